@@ -1,0 +1,18 @@
+// Phones report through the native Firebase SDK; the browser build has its own
+// adapter (index.ts) because the native module does not exist there.
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+} from '@react-native-firebase/analytics';
+
+import type { AnalyticsAdapter } from './types';
+
+export type { AnalyticsAdapter, AnalyticsParams } from './types';
+
+export const analytics: AnalyticsAdapter = {
+  setAnalyticsCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
+  logScreenView: (view) => logScreenView(getAnalytics(), view),
+  logEvent: (name, params) => logEvent(getAnalytics(), name, params),
+};

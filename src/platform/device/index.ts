@@ -1,0 +1,9 @@
+// The browser build has no store build: its installed version is the app config's version.
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+export function installedVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+export const platformName: string = Platform.OS;

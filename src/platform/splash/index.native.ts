@@ -1,0 +1,21 @@
+// The native splash screen of expo-splash-screen; the browser draws its own layer (index.ts).
+import * as SplashScreen from 'expo-splash-screen';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export function showSplash(): Promise<void> {
+  return SplashScreen.preventAutoHideAsync().then(() => {});
+}
+
+export function hideSplash(): Promise<void> {
+  return SplashScreen.hideAsync();
+}
+
+/** The system draws the native splash itself. */
+export function splashVisible(): boolean {
+  return false;
+}
+
+export function subscribeSplash(): () => void {
+  return () => {};
+}
