@@ -50,7 +50,7 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
   const get = (name: keyof ProductionEnv) => (env[name] ?? '').trim();
   const trackingHosts = get('EXPO_PUBLIC_QVL_TRACKING_HOSTS')
     .split(',')
-    .map((h) => h.trim().replace(/\/+$/, ''))
+    .map((h: string) => h.trim().replace(/\/+$/, ''))
     .filter(Boolean);
   if (trackingHosts.length !== 20) {
     throw new Error(

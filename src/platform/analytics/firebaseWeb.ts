@@ -14,7 +14,10 @@ export function firebaseWebAnalytics(firebaseConfig: Record<string, string>): An
     },
     async logScreenView(view) {
       const { fa, instance } = await ready;
-      fa.logEvent(instance, 'screen_view', view);
+      fa.logEvent(instance, 'screen_view', {
+        firebase_screen: view.screen_name,
+        firebase_screen_class: view.screen_class,
+      });
     },
     async logEvent(name, params) {
       const { fa, instance } = await ready;

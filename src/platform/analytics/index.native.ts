@@ -12,7 +12,13 @@ import type { AnalyticsAdapter } from './types';
 export type { AnalyticsAdapter, AnalyticsParams } from './types';
 
 export const analytics: AnalyticsAdapter = {
-  setAnalyticsCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
-  logScreenView: (view) => logScreenView(getAnalytics(), view),
-  logEvent: (name, params) => logEvent(getAnalytics(), name, params),
+  setAnalyticsCollectionEnabled: async (enabled) => {
+    await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
+  },
+  logScreenView: async (view) => {
+    await logScreenView(getAnalytics(), view);
+  },
+  logEvent: async (name, params) => {
+    await logEvent(getAnalytics(), name, params);
+  },
 };

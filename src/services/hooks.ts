@@ -1,0 +1,12 @@
+// The reactive values that screens and widgets use.
+export { useCountdown } from './useCountdown';
+export type { Countdown, CountdownTarget } from './useCountdown';
+export { useRemoteJSON } from './useRemoteJSON';
+export type { RemoteDocumentState } from './useRemoteJSON';
+export { useEventState } from './useEventState';
+export type { EventState } from './useEventState';
+export type { EventPhase } from './eventPhase';
+export { useAsyncStorage } from './useAsyncStorage';
+export type { StoredValueState } from './useAsyncStorage';
+export { useRefresh } from './useRefresh';
+export type { FocusSource } from './focus';

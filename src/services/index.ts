@@ -1,0 +1,14 @@
+// The services and utilities that screens and widgets use.
+export { config } from './config';
+export type { ColorName, Config } from './config';
+export { images } from './images';
+export { OccasionService } from './OccasionService';
+export { occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
+export type { Country, Occasion, OccasionDocument } from './occasion';
+export { openUrl } from './openUrl';
+export { getLogFunc } from './log';
+export { fetchWithRetry } from './fetchWithRetry';
+export { logAnalyticsEvent } from './analyticsEvents';
+export type { AnalyticsEvents } from './analyticsEvents';
+export { storageKey } from './storageKeys';
+export type { StoredName } from './storageKeys';

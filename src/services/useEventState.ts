@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+
+import { setBackgroundInterval } from '../platform/backgroundTimer';
+import { config } from './config';
+import { type EventPhase, phaseOf } from './eventPhase';
+import { getLogFunc } from './log';
+import { germanOccasion, type OccasionDocument } from './occasion';
+import { useRemoteJSON } from './useRemoteJSON';
+
+export type EventState = {
+  loading: boolean;
+  state: EventPhase;
+  begin: string | false;
+  end: string | false;
+  summer: boolean;
+  occasionData: OccasionDocument | false;
+};
+
+type Phase = Pick<EventState, 'state' | 'begin' | 'end' | 'summer'>;
+
+const log = getLogFunc('useEventState');
+
+const INITIAL: Phase = { state: 'loading', begin: false, end: false, summer: false };
+
+/** The event phase of the German occasion, re-evaluated every 500 ms. */
+export function useEventState(): EventState {
+  const doc = useRemoteJSON<OccasionDocument>(config.urls.occasionJSON);
+  const [phase, setPhase] = useState<Phase>(INITIAL);
+  const data = doc.data;
+
+  useEffect(() => {
+    if (!data) return;
+    const record = germanOccasion(data);
+    if (!record || typeof record.begin !== 'string' || typeof record.end !== 'string') {
+      // Without a German record there is no phase to compute; stay loading.
+      log('Occasion document has no usable German record', data);
+      return;
+    }
+    const { begin, end } = record;
+    const summer = record.summer === true;
+    let current = phaseOf(begin, end);
+    setPhase({ state: current, begin, end, summer });
+    return setBackgroundInterval(() => {
+      const next = phaseOf(begin, end);
+      if (next !== current) {
+        current = next;
+        setPhase({ state: next, begin, end, summer });
+      }
+    }, 500);
+  }, [data]);
+
+  return {
+    loading: doc.loading || phase.begin === false,
+    ...phase,
+    occasionData: data,
+  };
+}
