@@ -6,6 +6,9 @@ import { analytics } from '../platform/analytics';
  */
 export type AnalyticsEvents = {
   // one line per event: name: { parameter: type; … };
+  /** Sign-up form: a new address on the mailing list, and an address that was already on it. */
+  sign_up: { country: 'de' | 'at'; plz: string; via: 'App'; occasion: 'de' | 'at' };
+  login: { country: 'de' | 'at'; plz: string; via: 'App'; occasion: 'de' | 'at' };
 };
 
 export function logAnalyticsEvent<K extends keyof AnalyticsEvents & string>(

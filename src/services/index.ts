@@ -12,3 +12,4 @@ export { logAnalyticsEvent } from './analyticsEvents';
 export type { AnalyticsEvents } from './analyticsEvents';
 export { storageKey } from './storageKeys';
 export type { StoredName } from './storageKeys';
+export { Validator } from './Validator';
