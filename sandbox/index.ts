@@ -1,0 +1,138 @@
+import type { Settings } from '../src/settings/types';
+import { analyticsShape, AnalyticsCollector } from './analytics/collector';
+import { DocumentHost, documentHostShape } from './api/documentHost';
+import { computeOccasionState, occasionRecords, type OccasionState } from './api/occasion';
+import { controlHandler, controlShape } from './control/server';
+import { Faults } from './core/faults';
+import { createListener, ServerGroup, type ServiceOptions } from './core/http';
+import { RequestLog } from './core/requestLog';
+import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName } from './ports';
+import type { DocumentService, Sandbox, SandboxOptions, SandboxUrls, VersionDocument } from './types';
+
+export type { Sandbox, SandboxOptions, SandboxUrls } from './types';
+export { SANDBOX_PORTS } from './ports';
+
+export const DEFAULT_VERSION: VersionDocument = { android: '3.3.13', ios: '3.3.13' };
+
+function requestedPorts(option: SandboxOptions['ports']): Ports {
+  if (option === 'free') {
+    const free = { ...SANDBOX_PORTS } as Ports;
+    for (const name of SERVICE_NAMES) free[name] = 0;
+    return free;
+  }
+  return { ...SANDBOX_PORTS, ...option };
+}
+
+const origin = (host: string, port: number) => `http://${host}:${port}`;
+
+/** Starts the local stand-ins of every remote service the app talks to. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const enabled = new Set<ServiceName>(options.services ?? SERVICE_NAMES);
+  enabled.add('control');
+  const requested = requestedPorts(options.ports);
+  const ports: Ports = { ...requested };
+  const log = new RequestLog();
+  const faults = new Faults();
+  const group = new ServerGroup();
+  const quiet = options.quiet ?? false;
+
+  const initialPhase = options.phase ?? 'during';
+  const initialSummer = options.summer ?? false;
+  let occasion: OccasionState = computeOccasionState(initialPhase, { summer: initialSummer }, Date.now());
+  let version: VersionDocument = { ...DEFAULT_VERSION };
+
+  const apiHost = new DocumentHost({
+    '/version.json': () => version,
+    '/occasion.json': () => ({ occasion: occasionRecords(occasion, Date.now()) }),
+  });
+  const analytics = new AnalyticsCollector();
+  const documentHosts: Partial<Record<DocumentService, DocumentHost>> = { api: apiHost };
+
+  const listen = async (
+    name: ServiceName,
+    service: Omit<ServiceOptions, 'name' | 'log' | 'faults' | 'quiet'>,
+  ) => {
+    if (!enabled.has(name)) return;
+    const listener = createListener({ ...service, name, log, faults, quiet });
+    ports[name] = await group.listen(listener, LOOPBACK, requested[name]);
+    running.push(name);
+  };
+
+  const running: ServiceName[] = [];
+  let sandbox: Sandbox | undefined;
+  try {
+    await listen('control', { ...controlShape, cors: 'loopback', handler: controlHandler(() => sandbox!) });
+    await listen('api', { ...documentHostShape, cors: 'any', handler: apiHost.handle });
+    await listen('analytics', { ...analyticsShape, cors: 'any', handler: analytics.handle });
+  } catch (err) {
+    await group.close();
+    const e = err as NodeJS.ErrnoException;
+    if (e.code === 'EADDRINUSE') {
+      throw new Error(`Sandbox: a port is already in use (${e.message}); stop the other instance or choose other ports`);
+    }
+    throw err;
+  }
+
+  const urls = Object.fromEntries(SERVICE_NAMES.map((n) => [n, origin(LOOPBACK, ports[n])])) as unknown as SandboxUrls;
+  urls.trackingHosts = [];
+
+  const result: Sandbox = {
+    ports,
+    urls,
+    services: SERVICE_NAMES.filter((n) => running.includes(n)),
+    occasion: () => ({ state: { ...occasion }, records: occasionRecords(occasion, Date.now()) }),
+    setPhase(phase, opts = {}) {
+      occasion = computeOccasionState(phase, opts, Date.now(), occasion.summer);
+      return { ...occasion };
+    },
+    setVersion(patch) {
+      const next: VersionDocument = { ...version };
+      for (const key of ['android', 'ios'] as const) {
+        const value = patch[key];
+        if (value === null) delete next[key];
+        else if (value !== undefined) next[key] = value;
+      }
+      version = next;
+      return { ...version };
+    },
+    faults,
+    log: (service) => log.get(service),
+    clearLogs: () => log.clear(),
+    documents: {
+      set(service, path, body, status = 200) {
+        const host = documentHosts[service];
+        if (!host) throw new Error(`The document host ${service} is not running`);
+        host.set(path, body, status);
+      },
+      reset() {
+        for (const host of Object.values(documentHosts)) host?.reset();
+      },
+    },
+    analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
+    settingsPatch(): Partial<Settings> {
+      return {
+        apiHost: urls.api,
+        webHostDe: urls.webDe,
+        webHostAt: urls.webAt,
+        trackingHosts: [...urls.trackingHosts],
+        dynamoEndpoint: urls.dynamo,
+        searchHost: urls.search,
+        pushSimulatorUrl: urls.push,
+        analyticsCollectorUrl: urls.analytics,
+      };
+    },
+    reset() {
+      occasion = computeOccasionState('during', { summer: initialSummer }, Date.now());
+      version = { ...DEFAULT_VERSION };
+      faults.clear();
+      log.clear();
+      analytics.clear();
+      result.documents.reset();
+    },
+    async stop() {
+      await group.close();
+    },
+  };
+  sandbox = result;
+  return result;
+}

@@ -1,0 +1,52 @@
+import type { Settings } from '../src/settings/types';
+import type { AnalyticsEvent } from './analytics/collector';
+import type { OccasionRecord, OccasionState, Phase, PhaseOptions } from './api/occasion';
+import type { Faults } from './core/faults';
+import type { LogEntry } from './core/requestLog';
+import type { Ports, ServiceName } from './ports';
+
+export type SandboxOptions = {
+  /** Ports to use; 'free' lets the system pick a free port for every service (tests). */
+  ports?: Partial<Ports> | 'free';
+  phase?: Phase;
+  summer?: boolean;
+  /** Keep the document store on disk in this folder instead of in memory. */
+  dataDir?: string;
+  quiet?: boolean;
+  /**
+   * Only these services (default: all). The control endpoint always runs.
+   * Tests that need one service start faster and load fewer modules.
+   */
+  services?: ServiceName[];
+};
+
+export type SandboxUrls = Record<ServiceName, string> & { trackingHosts: string[] };
+
+export type VersionDocument = { android?: string; ios?: string };
+
+export type DocumentService = 'api' | 'webDe' | 'webAt';
+
+export interface Sandbox {
+  ports: Ports;
+  urls: SandboxUrls;
+  /** The services running in this instance. */
+  services: ServiceName[];
+  occasion(): { state: OccasionState; records: [OccasionRecord, OccasionRecord] };
+  setPhase(phase: Phase, opts?: PhaseOptions): OccasionState;
+  /** Sets fields of the version document; null removes a field. */
+  setVersion(version: { android?: string | null; ios?: string | null }): VersionDocument;
+  faults: Faults;
+  log(service: ServiceName): LogEntry[];
+  clearLogs(): void;
+  documents: {
+    /** Serves `body` (JSON value, or a text as it is) at `path` of a document host. */
+    set(service: DocumentService, path: string, body: unknown, status?: number): void;
+    reset(): void;
+  };
+  analytics: { events(): AnalyticsEvent[]; clear(): void };
+  /** Settings that point the app at this instance. */
+  settingsPatch(): Partial<Settings>;
+  /** Phase during, default version and documents, faults, logs and recorded traffic cleared. */
+  reset(): void;
+  stop(): Promise<void>;
+}
