@@ -1,0 +1,71 @@
+import { useMemo } from 'react';
+
+import { getLogFunc, type LogFunc } from '../services/log';
+import { shuffleArray } from './listHelpers';
+import { type PlainRecord, useDynamoQueryAll } from './query';
+import { entityRequest, hasRecords, NOT_DELETED, PUBLISHED, visibilityValues, WINDOW } from './requests';
+import { useRequestTime } from './time';
+import type { Banner, BannerGroups, Placement } from './types';
+
+const log = getLogFunc('useBanners');
+
+export function bannersRequest(occasion: number | string, now: number) {
+  return entityRequest({
+    suffix: 'banner',
+    occasion,
+    clauses: [NOT_DELETED, PUBLISHED, ...WINDOW],
+    values: visibilityValues(now),
+    projection: 'pk, hero, #_links, timers, #_flags, partner, promo, place',
+  });
+}
+
+/** The banner record of a stored item, or null when the item lacks a part the record is made of. */
+export function toBanner(item: PlainRecord, logTo: LogFunc = log): Banner | null {
+  if (!hasRecords(item, ['hero._links', '_links', '_flags', 'partner', 'promo', 'place'], logTo)) return null;
+  const { hero, _links, _flags, partner, promo } = item as Record<string, Record<string, never>> & {
+    hero: Banner['hero'];
+  };
+  return {
+    pk: item.pk as number,
+    url: hero._links.thumbnail as string,
+    hero,
+    externalUrl: _links.tracking,
+    path: _links.resolved,
+    timers: item.timers,
+    external: _flags.external,
+    partner: partner.pk,
+    promo: promo.pk,
+    place: item.place as Placement,
+    isBanner: true,
+  };
+}
+
+const isCategoryPage = (place: Placement) =>
+  place.location === 'categoryAll' || (place.location === 'category' && place.category?.pk != null);
+
+/** Sorts banners into the four placements; a banner placed elsewhere belongs to none. */
+export function groupBanners(banners: Banner[]): BannerGroups {
+  const groups: BannerGroups = { everyPage: [], categoryAboveTopDeal: [], categoryBetweenDeals: [], home: [] };
+  for (const banner of banners) {
+    const { location, type, position } = banner.place;
+    if (location === 'default' && type === 'layout' && position === 11) groups.everyPage.push(banner);
+    else if (location === 'today' && type === 'page' && position === 11) groups.home.push(banner);
+    else if (isCategoryPage(banner.place) && type === 'page' && position === 11) groups.categoryAboveTopDeal.push(banner);
+    else if (isCategoryPage(banner.place) && type === 'page' && position === 14) groups.categoryBetweenDeals.push(banner);
+  }
+  shuffleArray(groups.categoryBetweenDeals);
+  return groups;
+}
+
+/** The occasion's visible banners by placement; false while none have been read and when there are none. */
+export function useBanners(occasion: number | string, refresh: unknown = false) {
+  const now = useRequestTime(refresh);
+  const request = useMemo(() => bannersRequest(occasion, now), [occasion, now]);
+  const { loading, data } = useDynamoQueryAll(request, refresh);
+  // Reshaped (and the between-deals group shuffled) once per new result, not per redraw.
+  const banners = useMemo((): BannerGroups | false => {
+    if (!data || data.length === 0) return false;
+    return groupBanners(data.map((item) => toBanner(item)).filter((b): b is Banner => b !== null));
+  }, [data]);
+  return { loading, banners };
+}

@@ -1,0 +1,73 @@
+import { useEffect, useMemo } from 'react';
+
+import { getLogFunc } from '../services/log';
+import { type PlainRecord, useDynamoQueryAll } from './query';
+import { entityRequest, hasRecords, NOT_DELETED } from './requests';
+import type { Category, CategoryMap } from './types';
+
+const log = getLogFunc('useCategories');
+
+export function categoriesRequest(occasion: number | string) {
+  return entityRequest({
+    suffix: 'category',
+    occasion,
+    clauses: [NOT_DELETED],
+    values: { ':deleted': false },
+    projection: 'pk, parent, logo, title',
+  });
+}
+
+export function toCategory(item: PlainRecord): Category | null {
+  if (!hasRecords(item, ['logo._links'], log)) return null;
+  const logo = item.logo as { _links: Record<string, string> };
+  const parent = item.parent as { pk?: number } | undefined;
+  return {
+    img: logo._links.thumbnail,
+    ...(parent ? { parent: parent.pk } : {}),
+    pk: item.pk as number,
+    title: item.title as string,
+  };
+}
+
+/** Top-level categories keyed by key, each with its children in store order; deeper levels are left out. */
+export function categoryTree(flat: Category[]): CategoryMap {
+  const tree: CategoryMap = {};
+  for (const category of flat) {
+    if (category.parent === undefined) tree[category.pk] = { ...category, children: [] };
+  }
+  for (const category of flat) {
+    if (category.parent !== undefined && Object.hasOwn(tree, category.parent)) {
+      tree[category.parent].children!.push({ ...category });
+    }
+  }
+  return tree;
+}
+
+type CategoryMapping = { setCategoriesForMapping?: (categories: Category[]) => void };
+
+/**
+ * The occasion's categories as a two-level tree. While pages are still arriving it
+ * is the categories read so far keyed by position; screens wait for `loading` false.
+ * `mapping` receives the flat list once it is complete (the notification service).
+ */
+export function useCategories(occasion: number | string, mapping?: CategoryMapping) {
+  const request = useMemo(() => categoriesRequest(occasion), [occasion]);
+  const { loading, data } = useDynamoQueryAll(request);
+  const flat = useMemo(
+    () => (data ? data.map(toCategory).filter((c): c is Category => c !== null) : false),
+    [data],
+  );
+  const complete = !loading && flat !== false && flat.length > 0;
+
+  useEffect(() => {
+    if (complete) mapping?.setCategoriesForMapping?.(flat);
+  }, [complete, flat, mapping]);
+
+  const categories = useMemo((): CategoryMap | Record<number, Category> | false => {
+    if (!flat || flat.length === 0) return false;
+    if (complete) return categoryTree(flat);
+    return Object.fromEntries(flat.map((category, index) => [index, category]));
+  }, [flat, complete]);
+
+  return { loading, categories };
+}

@@ -1,0 +1,20 @@
+// The catalogue data layer: record types, the document-store gateway, the entity and
+// product queries, the search index and the list helpers.
+export type * from './types';
+export { toNormalObject, fetchQueryResult, useDynamoQuery, useDynamoQueryAll } from './query';
+export type { QueryRequest, QueryResult, PagedResult, StoreKey } from './query';
+export { useBanners } from './banners';
+export { useCategories } from './categories';
+export { usePartners, usePartner } from './partners';
+export type { PartnerOptions } from './partners';
+export { useShops } from './shops';
+export type { ShopOptions } from './shops';
+export { usePromos, usePromo } from './promos';
+export { useCities } from './cities';
+export { useLoginwall, useTeaser } from './documents';
+export { useDynamoProducts, useAllDynamoProducts } from './products';
+export type { ProductPage, AllProducts } from './products';
+export { useProducts } from './search';
+export type { ProductFacets } from './search';
+export { generateFilters, customSortProducts, shuffleArray, calculateDistance, parseLatLng } from './listHelpers';
+export { showTimer } from './time';
