@@ -13,3 +13,6 @@ export type { AnalyticsEvents } from './analyticsEvents';
 export { storageKey } from './storageKeys';
 export type { StoredName } from './storageKeys';
 export { Validator } from './Validator';
+export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
+export { Tracker } from './tracker';
+export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } from './tracker';
