@@ -6,7 +6,7 @@ const FROM_NODE = [
   'fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File',
   'AbortController', 'AbortSignal', 'TextEncoder', 'TextDecoder',
   'ReadableStream', 'WritableStream', 'TransformStream', 'structuredClone',
-  'BroadcastChannel', 'URL', 'URLSearchParams',
+  'BroadcastChannel', 'URL', 'URLSearchParams', 'setImmediate', 'clearImmediate',
 ];
 
 class AppTestEnvironment extends TestEnvironment {

@@ -19,7 +19,7 @@ const wordmark = (fill: string, accent: string, sub: string) => `
     <g font-family="DejaVu Sans, Arial, sans-serif" font-weight="900" text-anchor="middle">
       <circle cx="365" cy="150" r="95" fill="none" stroke="${accent}" stroke-width="26"/>
       <path d="M420 205 L480 265" stroke="${accent}" stroke-width="30" stroke-linecap="round"/>
-      <text x="365" y="390" font-size="118" fill="${fill}" letter-spacing="6">QUORVALE</text>
+      <text x="365" y="390" font-size="104" fill="${fill}" letter-spacing="4">QUORVALE</text>
       <text x="365" y="460" font-size="46" fill="${accent}" letter-spacing="14">${sub}</text>
     </g>
   </svg>`;

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 
 import { setBackgroundInterval } from '../platform/backgroundTimer';
@@ -20,6 +21,9 @@ type Phase = Pick<EventState, 'state' | 'begin' | 'end' | 'summer'>;
 
 const log = getLogFunc('useEventState');
 
+const isDateTime = (value: unknown): value is string =>
+  typeof value === 'string' && DateTime.fromISO(value).isValid;
+
 const INITIAL: Phase = { state: 'loading', begin: false, end: false, summer: false };
 
 /** The event phase of the German occasion, re-evaluated every 500 ms. */
@@ -31,8 +35,8 @@ export function useEventState(): EventState {
   useEffect(() => {
     if (!data) return;
     const record = germanOccasion(data);
-    if (!record || typeof record.begin !== 'string' || typeof record.end !== 'string') {
-      // Without a German record there is no phase to compute; stay loading.
+    if (!record || !isDateTime(record.begin) || !isDateTime(record.end)) {
+      // Without a German record with readable times there is no phase to compute; stay loading.
       log('Occasion document has no usable German record', data);
       return;
     }

@@ -1,0 +1,34 @@
+/**
+ * Builds the release-mode web export into dist/. The profile comes from
+ * EXPO_PUBLIC_QVL_PROFILE (sandbox unless "production"); a production build with a
+ * missing setting stops here with the names of the missing variables.
+ *   npm run build:web [-- --dev]
+ */
+import { spawnSync } from 'node:child_process';
+
+import { missingProductionSettings, type ProductionEnv } from '../src/settings/production';
+
+export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
+  const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
+  if (profile === 'production') {
+    const missing = missingProductionSettings(process.env as Partial<ProductionEnv>);
+    if (missing.length > 0) {
+      throw new Error(`Production build stopped: set ${missing.join(', ')}`);
+    }
+  }
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
+  const result = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_QVL_PROFILE: profile },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+}
+
+if (require.main === module) {
+  try {
+    buildWeb({ dev: process.argv.includes('--dev') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,36 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { BackgroundScreen } from '../components';
+import { useEventState } from '../services/hooks';
+import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
+import { AppPlaceholder, EventOverPlaceholder, StartPlaceholder } from './placeholders/LoginGateScreens';
+
+const Switch = createSwitchNavigator();
+
+/** The start flow, the main app or the farewell; moves to the farewell by itself when the event ends. */
+export function LoginGate() {
+  const { summer, state } = useEventState();
+  const control = useRef<SwitchControl | null>(null);
+  const controller = useCallback((c: SwitchControl) => {
+    control.current = c;
+    return () => {
+      control.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (state === 'after') control.current?.navigate('EventOver');
+  }, [state]);
+
+  return (
+    <BackgroundScreen isSummerOccasion={summer}>
+      <StatusBar style="light" />
+      <Switch.Navigator initialRouteName="Start" controller={controller}>
+        <Switch.Screen name="Start" component={StartPlaceholder} />
+        <Switch.Screen name="App" component={AppPlaceholder} />
+        <Switch.Screen name="EventOver" component={EventOverPlaceholder} />
+      </Switch.Navigator>
+    </BackgroundScreen>
+  );
+}

@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+
+import { subscribeAppState } from '../../platform/appState';
+import { subscribeConnectivity } from '../../platform/connectivity';
+import { installedVersion, platformName } from '../../platform/device';
+import { restartApp } from '../../platform/restart';
+import { hideSplash, showSplash } from '../../platform/splash';
+import { config, fetchWithRetry } from '../../services';
+import { LoginGate } from '../LoginGate';
+import { createSwitchNavigator, type SwitchControl } from '../navigation/SwitchNavigator';
+import type { GateRoute } from '../navigation/types';
+import { LoadingScreen } from '../preApp/LoadingScreen';
+import { NoInternetMessage } from '../preApp/NoInternetMessage';
+import { UpdateRequestScreen } from '../preApp/UpdateRequestScreen';
+import { createUpdateGate } from './updateGate';
+
+const Gate = createSwitchNavigator();
+
+/** The root switch: loading, update request, no internet, or on to the login gate. */
+export function UpdateGate() {
+  const controller = useCallback((control: SwitchControl) => {
+    const gate = createUpdateGate({
+      navigate: (route) => control.navigate(route),
+      currentRoute: () => control.currentRoute() as GateRoute | undefined,
+      fetchVersionDocument: async () => (await fetchWithRetry(5, config.urls.versionJSON)).jsonData,
+      installedVersion,
+      platform: platformName,
+      restart: () => void restartApp(),
+      showSplash: () => void showSplash(),
+      hideSplash: () => void hideSplash().catch(() => {}),
+      now: () => Date.now(),
+      subscribeAppState,
+      subscribeConnectivity,
+      console: (...args) => console.log(...args),
+    });
+    gate.mount();
+    return () => gate.unmount();
+  }, []);
+
+  return (
+    <Gate.Navigator initialRouteName="Loading" controller={controller}>
+      <Gate.Screen name="Loading" component={LoadingScreen} />
+      <Gate.Screen name="LoginGate" component={LoginGate} />
+      <Gate.Screen name="UpdateRequest" component={UpdateRequestScreen} />
+      <Gate.Screen name="NoInternetMessage" component={NoInternetMessage} />
+    </Gate.Navigator>
+  );
+}

@@ -1,0 +1,171 @@
+import { fetchWithRetry } from '../../services/fetchWithRetry';
+import { overrideSettings, settings } from '../../settings';
+import { type Reply, scriptedServer } from '../../testing/scriptedServer';
+import type { GateRoute } from '../navigation/types';
+import { createUpdateGate } from './updateGate';
+
+type Harness = Awaited<ReturnType<typeof harness>>;
+
+/** A gate wired to a real version document server, with app state and connectivity driven by the test. */
+async function harness(replies: Reply[], installed = '3.3.13') {
+  const server = await scriptedServer(replies);
+  let route: GateRoute = 'Loading';
+  let now = Date.parse('2026-11-20T10:00:00Z');
+  const appState = new Set<(s: string) => void>();
+  const connectivity = new Set<(r: boolean | null) => void>();
+  const calls = { restart: 0, showSplash: 0, hideSplash: 0, console: [] as unknown[][] };
+  const gate = createUpdateGate({
+    navigate: (r) => (route = r),
+    currentRoute: () => route,
+    fetchVersionDocument: async () => (await fetchWithRetry(0, `${server.url}/version.json`)).jsonData,
+    installedVersion: () => installed,
+    platform: 'android',
+    restart: () => calls.restart++,
+    showSplash: () => calls.showSplash++,
+    hideSplash: () => calls.hideSplash++,
+    now: () => now,
+    subscribeAppState: (l) => (appState.add(l), () => appState.delete(l)),
+    subscribeConnectivity: (l) => (connectivity.add(l), () => connectivity.delete(l)),
+    console: (...args) => calls.console.push(args),
+    splashLimitMs: 60_000,
+  });
+  return {
+    server,
+    gate,
+    calls,
+    route: () => route,
+    setRoute: (r: GateRoute) => (route = r),
+    advance: (ms: number) => (now += ms),
+    appState: (s: string) => appState.forEach((l) => l(s)),
+    network: (r: boolean | null) => connectivity.forEach((l) => l(r)),
+    settleCheck: () => new Promise((r) => setTimeout(r, 80)),
+    listeners: () => appState.size + connectivity.size,
+  };
+}
+
+let h: Harness | undefined;
+afterEach(async () => {
+  h?.gate.unmount();
+  await h?.server.close();
+  h = undefined;
+});
+
+const doc = (android: unknown) => ({ body: JSON.stringify({ android, ios: '9.9.9' }) });
+
+describe('the update gate', () => {
+  it.each([
+    ['3.3.14', 'UpdateRequest'],
+    ['3.3.13', 'LoginGate'],
+    ['3.3.9', 'LoginGate'],
+    ['3.4', 'LoginGate'],
+  ])('installed 3.3.13 against %s goes to %s and hides the splash', async (android, target) => {
+    h = await harness([doc(android)]);
+    h.gate.mount();
+    await h.settleCheck();
+    expect(h.route()).toBe(target);
+    expect(h.calls.hideSplash).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['the platform field is missing', { body: JSON.stringify({ ios: '3.3.13' }) }],
+    ['the document is not JSON', { body: 'not json' }],
+    ['the document is a JSON text, not an object', { body: '"3.3.14"' }],
+    ['the host answers 404', { status: 404 }],
+    ['the host answers 500', { status: 500 }],
+  ])('stays on Loading and keeps the splash when %s', async (_, reply) => {
+    h = await harness([reply]);
+    h.gate.mount();
+    await h.settleCheck();
+    expect(h.route()).toBe('Loading');
+    expect(h.calls.hideSplash).toBe(0);
+    expect(h.calls.console.some((args) => args[0] === 'remoteVersionJSON')).toBe(true);
+  });
+
+  it('goes on to the login gate when the installed text is empty or has a piece without digits', async () => {
+    for (const installed of ['', '3.x.13']) {
+      h?.gate.unmount();
+      await h?.server.close();
+      h = await harness([doc('3.3.14')], installed);
+      h.gate.mount();
+      await h.settleCheck();
+      expect(h.route()).toBe('LoginGate');
+    }
+  });
+
+  it('restarts after 15 minutes in the background, and only checks the version after 14:59', async () => {
+    h = await harness([doc('3.3.13')]);
+    h.gate.mount();
+    await h.settleCheck();
+    const requests = h.server.requests.length;
+
+    h.appState('background');
+    h.advance(14 * 60_000 + 59_000);
+    h.appState('active');
+    await h.settleCheck();
+    expect(h.calls.restart).toBe(0);
+    expect(h.server.requests.length).toBe(requests + 1);
+
+    h.appState('background');
+    h.advance(15 * 60_000);
+    h.appState('active');
+    expect(h.calls.restart).toBe(1);
+    expect(h.calls.showSplash).toBe(1);
+  });
+
+  it('sends the user to the update request from anywhere when a newer version appears meanwhile', async () => {
+    h = await harness([doc('3.3.13')]);
+    h.gate.mount();
+    await h.settleCheck();
+    expect(h.route()).toBe('LoginGate');
+    h.server.setScript([doc('3.3.14')]);
+    h.appState('background');
+    h.appState('active');
+    await h.settleCheck();
+    expect(h.route()).toBe('UpdateRequest');
+  });
+
+  it('moves only on changes between reachable and unreachable, always back to the login gate', async () => {
+    h = await harness([doc('3.3.14')]);
+    h.gate.mount();
+    await h.settleCheck();
+    expect(h.route()).toBe('UpdateRequest');
+
+    const seen: GateRoute[] = [];
+    for (const report of [true, null, false, true, true]) {
+      h.network(report);
+      seen.push(h.route());
+    }
+    expect(seen).toEqual(['UpdateRequest', 'NoInternetMessage', 'NoInternetMessage', 'LoginGate', 'LoginGate']);
+
+    // the next activation brings the update request back
+    h.appState('background');
+    h.appState('active');
+    await h.settleCheck();
+    expect(h.route()).toBe('UpdateRequest');
+  });
+
+  it('shows the no-internet message when the first report does not know reachability yet', async () => {
+    h = await harness([{ hang: true }]);
+    const timeout = settings.fetchAttemptTimeoutMs;
+    overrideSettings({ fetchAttemptTimeoutMs: 50 });
+    try {
+      h.gate.mount();
+      h.network(null);
+      expect(h.route()).toBe('NoInternetMessage');
+      expect(h.calls.hideSplash).toBe(1);
+      h.network(true);
+      expect(h.route()).toBe('LoginGate');
+    } finally {
+      overrideSettings({ fetchAttemptTimeoutMs: timeout });
+    }
+  });
+
+  it('navigates no more after unmount and leaves no listener behind', async () => {
+    h = await harness([doc('3.3.14')]);
+    h.gate.mount();
+    h.gate.unmount();
+    await h.settleCheck();
+    expect(h.route()).toBe('Loading');
+    expect(h.listeners()).toBe(0);
+  });
+});

@@ -1,0 +1,103 @@
+import type { GateRoute } from '../navigation/types';
+import { versionValue } from './versionValue';
+
+export type GateDeps = {
+  navigate(route: GateRoute): void;
+  currentRoute(): GateRoute | undefined;
+  /** The version document (the `jsonData` of the request); rejects when it cannot be loaded. */
+  fetchVersionDocument(): Promise<unknown>;
+  installedVersion(): string;
+  platform: string;
+  restart(): void;
+  showSplash(): void;
+  hideSplash(): void;
+  now(): number;
+  subscribeAppState(listener: (state: string) => void): () => void;
+  subscribeConnectivity(listener: (reachable: boolean | null) => void): () => void;
+  /** Writes to the debug console (always on). */
+  console(...args: unknown[]): void;
+  /** When the splash gives way at the latest, after start (ms). */
+  splashLimitMs?: number;
+};
+
+const RESTART_AFTER_MINUTES = 15;
+const HUNDRED_YEARS = 100 * 365.25 * 24 * 3600 * 1000;
+
+
+/**
+ * The update gate's behaviour: version check on every activation, restart after a
+ * long background pause, and the switch to the no-internet message and back.
+ */
+export function createUpdateGate(deps: GateDeps) {
+  let mounted = false;
+  let lastNetworkState: boolean | null = true;
+  let becameInactive = deps.now() + HUNDRED_YEARS;
+  let unsubscribeAppState: (() => void) | undefined;
+  let unsubscribeConnectivity: (() => void) | undefined;
+  let splashTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The splash gives way as soon as the user has something to read.
+  const go = (route: GateRoute) => {
+    deps.navigate(route);
+    if (route === 'LoginGate' || route === 'NoInternetMessage') deps.hideSplash();
+  };
+
+  async function checkVersion() {
+    try {
+      const doc = (await deps.fetchVersionDocument()) as Record<string, unknown> | undefined;
+      const installed = deps.installedVersion();
+      deps.console('installed version', installed, 'remoteVersionJSON', doc);
+      let older = false;
+      if (installed !== '') {
+        const field = deps.platform === 'ios' ? 'ios' : 'android';
+        if (doc === null || typeof doc !== 'object') throw new TypeError('Version document is not an object');
+        older = versionValue(installed) < versionValue(doc[field]);
+      }
+      if (mounted && older) go('UpdateRequest');
+      else if (mounted && deps.currentRoute() === 'Loading') go('LoginGate');
+      deps.hideSplash();
+    } catch (error) {
+      deps.console('remoteVersionJSON', JSON.stringify(error instanceof Error ? { message: error.message } : error));
+    }
+  }
+
+  function handleAppState(state: string) {
+    if (state !== 'active') {
+      becameInactive = deps.now();
+      return;
+    }
+    const minutes = Math.floor((deps.now() - becameInactive) / 60_000);
+    if (minutes >= RESTART_AFTER_MINUTES) {
+      deps.showSplash();
+      deps.restart();
+      return;
+    }
+    void checkVersion();
+  }
+
+  function handleConnectivity(reachable: boolean | null) {
+    if (reachable !== true && lastNetworkState === true) {
+      go('NoInternetMessage');
+      lastNetworkState = reachable;
+    } else if (reachable === true && lastNetworkState !== true) {
+      go('LoginGate');
+      lastNetworkState = true;
+    }
+  }
+
+  return {
+    mount() {
+      unsubscribeAppState = deps.subscribeAppState(handleAppState);
+      mounted = true;
+      splashTimer = setTimeout(() => deps.hideSplash(), deps.splashLimitMs ?? 3000);
+      handleAppState('active');
+      unsubscribeConnectivity = deps.subscribeConnectivity(handleConnectivity);
+    },
+    unmount() {
+      unsubscribeAppState?.();
+      mounted = false;
+      unsubscribeConnectivity?.();
+      clearTimeout(splashTimer);
+    },
+  };
+}

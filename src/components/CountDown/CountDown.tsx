@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { type CountdownTarget, type FocusSource, useCountdown, useEventState } from '../../services/hooks';
+import { groupDigits } from './digits';
+import { type CountDownColors, makeStyles, palette } from './styles';
+
+export type CountDownProps = CountDownColors & {
+  toDate: CountdownTarget;
+  resizeFactor?: number;
+  minimal?: boolean;
+  black?: boolean;
+  onEnd?: () => void;
+  onDayChange?: (days: number) => void;
+  /** When given, the countdown pauses while its screen is not focused. */
+  navigation?: FocusSource;
+  style?: StyleProp<ViewStyle>;
+};
+
+const GROUPS = [
+  ['days', 'TAGE'],
+  ['hours', 'STD'],
+  ['minutes', 'MIN'],
+  ['seconds', 'SEK'],
+] as const;
+
+/** Days, hours, minutes and seconds left until `toDate`, in digit boxes. */
+export function CountDown({
+  toDate,
+  resizeFactor = 1,
+  minimal = false,
+  black = false,
+  onEnd,
+  onDayChange,
+  navigation,
+  numberColor,
+  labelColor,
+  backgroundColor,
+  style,
+}: CountDownProps) {
+  const { summer } = useEventState();
+  const [paused, setPaused] = useState(false);
+
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => setPaused(true));
+    const offFocus = navigation.addListener('focus', () => setPaused(false));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  const countdown = useCountdown(toDate, onEnd, paused);
+
+  const onDayChangeRef = useRef(onDayChange);
+  onDayChangeRef.current = onDayChange;
+  useEffect(() => {
+    onDayChangeRef.current?.(countdown.days);
+  }, [countdown.days]);
+
+  const styles = useMemo(() => makeStyles(resizeFactor, minimal), [resizeFactor, minimal]);
+  const colors = palette(minimal, black, summer, { numberColor, labelColor, backgroundColor });
+
+  return (
+    <View style={[styles.strip, { backgroundColor: colors.ground }, style]} testID="countdown">
+      {GROUPS.map(([field, label]) => (
+        <View key={field} style={styles.group} testID={`countdown-${field}`}>
+          <View style={[styles.boxes, { borderColor: colors.frame }]}>
+            {groupDigits(countdown[field], field === 'days').map((digit, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.digitBox,
+                  { backgroundColor: colors.box },
+                  i > 0 && styles.separator,
+                  i > 0 && { borderLeftColor: colors.frame },
+                ]}
+              >
+                <Text style={[styles.digit, { color: colors.digit }]}>{digit}</Text>
+              </View>
+            ))}
+          </View>
+          <Text style={[styles.label, { color: colors.label }]}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}

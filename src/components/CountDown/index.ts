@@ -1,0 +1,2 @@
+export { CountDown } from './CountDown';
+export type { CountDownProps } from './CountDown';

@@ -1,0 +1,148 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { keyValueStore } from '../platform/storage';
+import { overrideSettings, settings } from '../settings';
+import { scriptedServer } from '../testing/scriptedServer';
+import { runFakeTimeUntil } from '../testing/time';
+import { useAsyncStorage } from './useAsyncStorage';
+import { useEventState } from './useEventState';
+import { clearDocumentCache, useRemoteJSON } from './useRemoteJSON';
+
+afterEach(() => {
+  jest.useRealTimers();
+  clearDocumentCache();
+});
+
+describe('useRemoteJSON', () => {
+  it('serves a document from the cache for 9:59 and fetches it anew at 10:00', async () => {
+    const server = await scriptedServer([{ body: '{"v":1}' }, { body: '{"v":2}' }]);
+    const url = `${server.url}/doc.json`;
+    try {
+      let now = Date.now();
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      const first = renderHook(() => useRemoteJSON(url));
+      await waitFor(() => expect(first.result.current.data).toEqual({ v: 1 }));
+      first.unmount();
+
+      now += 9 * 60_000 + 59_000;
+      const cached = renderHook(() => useRemoteJSON(url));
+      expect(cached.result.current).toEqual({ loading: false, error: false, data: { v: 1 } });
+      expect(server.requests).toHaveLength(1);
+      cached.unmount();
+
+      now += 1000;
+      const stale = renderHook(() => useRemoteJSON(url));
+      expect(stale.result.current).toEqual({ loading: true, error: false, data: false });
+      await waitFor(() => expect(stale.result.current.data).toEqual({ v: 2 }));
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      jest.restoreAllMocks();
+      await server.close();
+    }
+  });
+
+  it('reports a failed load as error without caching it', async () => {
+    const server = await scriptedServer([{ status: 500 }]);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useRemoteJSON(`${server.url}/doc.json`));
+      await runFakeTimeUntil(() => !result.current.loading, { act: (fn) => act(fn) });
+      expect(result.current).toEqual({ loading: false, error: true, data: false });
+      expect(server.requests).toHaveLength(6);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('useEventState', () => {
+  const apiHost = settings.apiHost;
+  afterEach(() => overrideSettings({ apiHost }));
+
+  async function withDocument(body: string) {
+    const server = await scriptedServer([{ body }]);
+    overrideSettings({ apiHost: server.url });
+    return server;
+  }
+
+  it('turns from before to during within 500 ms of the begin, following the German record', async () => {
+    const begin = new Date(Date.now() + 1000).toISOString();
+    const end = new Date(Date.now() + 3_600_000).toISOString();
+    const server = await withDocument(
+      JSON.stringify({
+        occasion: [
+          { id: 2, code: 'quorvale.at-2026', begin: '2020-01-01T00:00:00Z', end: '2020-01-02T00:00:00Z', view: 'a' },
+          { id: 1, code: 'quorvale.de-2026', begin, end, view: 'd' },
+        ],
+      }),
+    );
+    try {
+      const { result } = renderHook(() => useEventState());
+      expect(result.current.state).toBe('loading');
+      await waitFor(() => expect(result.current.state).toBe('before'));
+      expect(result.current).toMatchObject({ loading: false, begin, end, summer: false });
+      await waitFor(() => expect(result.current.state).toBe('during'), { timeout: 2500 });
+      expect(Date.now() - Date.parse(begin)).toBeLessThan(600);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['no German record', { occasion: [{ id: 2, code: 'quorvale.at-2026', begin: '2026-11-20T00:00:00Z', end: '2026-11-27T00:00:00Z' }] }],
+    ['a begin that is not a date', { occasion: [{ id: 1, code: 'quorvale.de-2026', begin: 'morgen', end: '2026-11-27T00:00:00Z' }] }],
+    ['no occasion list', { occasions: [] }],
+    ['a JSON text', 'quorvale'],
+  ])('stays loading for a document with %s', async (_, doc) => {
+    const server = await withDocument(JSON.stringify(doc));
+    try {
+      const { result } = renderHook(() => useEventState());
+      await waitFor(() => expect(result.current.occasionData).not.toBe(false));
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      expect(result.current).toMatchObject({ loading: true, state: 'loading', begin: false });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('useAsyncStorage', () => {
+  const key = '@QVL/registeredUser';
+  beforeEach(() => keyValueStore.removeItem(key));
+
+  it('reads nothing stored as null and writes nothing', async () => {
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    const { result } = renderHook(() => useAsyncStorage(key));
+    expect(result.current[0]).toEqual({ loading: true, value: null });
+    await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: null }));
+    expect(setItem).not.toHaveBeenCalled();
+    setItem.mockRestore();
+  });
+
+  it('treats a stored text that is not JSON as nothing stored and leaves it until a value is set', async () => {
+    await keyValueStore.setItem(key, '{broken');
+    const { result } = renderHook(() => useAsyncStorage<{ mail: string }>(key));
+    await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: null }));
+    expect(await keyValueStore.getItem(key)).toBe('{broken');
+    act(() => result.current[1]({ mail: 'a@b.de' }));
+    await waitFor(async () => expect(await keyValueStore.getItem(key)).toBe('{"mail":"a@b.de"}'));
+  });
+
+  it('treats a failed read as nothing stored', async () => {
+    const getItem = jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const { result } = renderHook(() => useAsyncStorage(key));
+    await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: null }));
+    getItem.mockRestore();
+  });
+
+  it('keeps the stored text when set to null; the next instance reads the old value', async () => {
+    const first = renderHook(() => useAsyncStorage<string>(key));
+    await waitFor(() => expect(first.result.current[0].loading).toBe(false));
+    act(() => first.result.current[1]('eins'));
+    await waitFor(async () => expect(await keyValueStore.getItem(key)).toBe('"eins"'));
+    act(() => first.result.current[1](null));
+    expect(first.result.current[0].value).toBeNull();
+    const second = renderHook(() => useAsyncStorage<string>(key));
+    await waitFor(() => expect(second.result.current[0].value).toBe('eins'));
+  });
+});
