@@ -1,6 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { analytics } from '../platform/analytics';
+import { configureReachability } from '../platform/connectivity';
 import { config } from '../services';
 import { settings } from '../settings';
 import { Root } from './Root';
@@ -9,14 +8,7 @@ import { Root } from './Root';
 export function startApp() {
   // Importing the configuration created it (and set the Vienna zone); touch it so the order is explicit.
   void config.width;
-  // Reachability is checked against our own API host, which every deployment can reach when online.
-  NetInfo.configure({
-    reachabilityUrl: `${settings.apiHost}/version.json`,
-    reachabilityTest: async (response) => response.status === 200,
-    reachabilityShortTimeout: 5_000,
-    reachabilityLongTimeout: 60_000,
-    reachabilityRequestTimeout: 10_000,
-  });
+  configureReachability(`${settings.apiHost}/version.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   return Root;
 }

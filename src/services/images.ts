@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 /** Images shipped with the app, looked up by key (drawn by scripts/renderAssets.ts). */

@@ -1,5 +1,4 @@
 // Node's own timer, untouched by jest's fake timers, so that real sockets get their turn.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { setTimeout: realSetTimeout } = require('node:timers') as typeof import('node:timers');
 
 export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));

@@ -7,3 +7,17 @@ export type Reachability = boolean | null;
 export function subscribeConnectivity(listener: (reachable: Reachability) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.isInternetReachable ?? null));
 }
+
+/**
+ * Reachability is checked against a URL of our own API host, which every deployment
+ * can reach when it is online (NetInfo's default probe host may be blocked).
+ */
+export function configureReachability(url: string): void {
+  NetInfo.configure({
+    reachabilityUrl: url,
+    reachabilityTest: async (response) => response.status === 200,
+    reachabilityShortTimeout: 5_000,
+    reachabilityLongTimeout: 60_000,
+    reachabilityRequestTimeout: 10_000,
+  });
+}
