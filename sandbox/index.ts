@@ -3,10 +3,13 @@ import { analyticsShape, AnalyticsCollector } from './analytics/collector';
 import { DocumentHost, documentHostShape } from './api/documentHost';
 import { computeOccasionState, occasionRecords, type OccasionState } from './api/occasion';
 import { controlHandler, controlShape } from './control/server';
+import { CREDENTIALS } from './credentials';
 import { Faults } from './core/faults';
 import { createListener, ServerGroup, type ServiceOptions } from './core/http';
 import { RequestLog } from './core/requestLog';
+import { mailingListShape, MailingListService } from './mailingList/service';
 import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName } from './ports';
+import { PushSimulator, pushShape } from './push/simulator';
 import type { DocumentService, Sandbox, SandboxOptions, SandboxUrls, VersionDocument } from './types';
 
 export type { Sandbox, SandboxOptions, SandboxUrls } from './types';
@@ -46,6 +49,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     '/occasion.json': () => ({ occasion: occasionRecords(occasion, Date.now()) }),
   });
   const analytics = new AnalyticsCollector();
+  const mailing = new MailingListService(CREDENTIALS.mailingList.apiKey, Object.values(CREDENTIALS.mailingList.listIds));
+  const push = new PushSimulator(CREDENTIALS.push.appId, options.pushKeepaliveMs);
+  group.onClose(() => push.close());
   const documentHosts: Partial<Record<DocumentService, DocumentHost>> = { api: apiHost };
 
   const listen = async (
@@ -64,6 +70,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await listen('control', { ...controlShape, cors: 'loopback', handler: controlHandler(() => sandbox!) });
     await listen('api', { ...documentHostShape, cors: 'any', handler: apiHost.handle });
     await listen('analytics', { ...analyticsShape, cors: 'any', handler: analytics.handle });
+    // Browsers never call the mailing-list service directly (the relay does), so it sends no CORS headers.
+    await listen('mailingList', { ...mailingListShape, cors: 'none', handler: mailing.handle });
+    await listen('push', { ...pushShape, cors: 'any', handler: push.handle });
   } catch (err) {
     await group.close();
     const e = err as NodeJS.ErrnoException;
@@ -109,6 +118,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       },
     },
     analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
+    push: {
+      deliver: (message) => push.deliver(message),
+      devices: () => push.devicesList(),
+      setPermissionAnswer: (granted) => push.setPermissionAnswer(granted),
+      disconnect: (deviceId) => push.disconnect(deviceId),
+    },
+    mailingList: {
+      members: (listId) => mailing.members(listId),
+      credentials: { username: CREDENTIALS.mailingList.username, apiKey: CREDENTIALS.mailingList.apiKey },
+      listIds: { ...CREDENTIALS.mailingList.listIds },
+    },
     settingsPatch(): Partial<Settings> {
       return {
         apiHost: urls.api,
@@ -119,6 +139,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         searchHost: urls.search,
         pushSimulatorUrl: urls.push,
         analyticsCollectorUrl: urls.analytics,
+        pushAppId: CREDENTIALS.push.appId,
+        searchAppId: CREDENTIALS.search.appId,
+        searchApiKey: CREDENTIALS.search.searchKey,
+        mailingListIds: { ...CREDENTIALS.mailingList.listIds },
       };
     },
     reset() {
@@ -127,6 +151,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       faults.clear();
       log.clear();
       analytics.clear();
+      mailing.clear();
+      push.reset();
       result.documents.reset();
     },
     async stop() {

@@ -3,7 +3,9 @@ import type { AnalyticsEvent } from './analytics/collector';
 import type { OccasionRecord, OccasionState, Phase, PhaseOptions } from './api/occasion';
 import type { Faults } from './core/faults';
 import type { LogEntry } from './core/requestLog';
+import type { Member } from './mailingList/service';
 import type { Ports, ServiceName } from './ports';
+import type { DeliveryResult, DeviceRecord, PushMessage } from './push/simulator';
 
 export type SandboxOptions = {
   /** Ports to use; 'free' lets the system pick a free port for every service (tests). */
@@ -18,6 +20,8 @@ export type SandboxOptions = {
    * Tests that need one service start faster and load fewer modules.
    */
   services?: ServiceName[];
+  /** Interval of the push simulator's keep-alive pings (default 15 s); tests shorten it. */
+  pushKeepaliveMs?: number;
 };
 
 export type SandboxUrls = Record<ServiceName, string> & { trackingHosts: string[] };
@@ -44,6 +48,21 @@ export interface Sandbox {
     reset(): void;
   };
   analytics: { events(): AnalyticsEvent[]; clear(): void };
+  push: {
+    deliver(message: PushMessage): DeliveryResult;
+    devices(): DeviceRecord[];
+    /** How the simulated user answers permission prompts from now on (default: grants). */
+    setPermissionAnswer(granted: boolean): void;
+    /** Cuts the event streams of a device (default: all), as a lost network would. */
+    disconnect(deviceId?: string): number;
+  };
+  mailingList: {
+    /** Members of a list in the order they signed up; undefined for a list that does not exist. */
+    members(listId: string): Member[] | undefined;
+    /** The HTTP Basic credentials the service accepts (any user name). */
+    credentials: { username: string; apiKey: string };
+    listIds: { de: string; at: string };
+  };
   /** Settings that point the app at this instance. */
   settingsPatch(): Partial<Settings>;
   /** Phase during, default version and documents, faults, logs and recorded traffic cleared. */

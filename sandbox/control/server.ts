@@ -4,6 +4,7 @@ import { PHASES, type Phase, type PhaseOptions } from '../api/occasion';
 import { FaultError, type FaultSpec } from '../core/faults';
 import { parseJson, type RequestContext, sendJson, type ServiceShape } from '../core/http';
 import { isServiceName } from '../ports';
+import { PushMessageError } from '../push/message';
 import type { DocumentService, Sandbox } from '../types';
 
 export const controlShape: ServiceShape = {
@@ -106,6 +107,19 @@ export function controlHandler(sandbox: () => Sandbox) {
       } else if (route === 'DELETE /log') {
         sb.clearLogs();
         res.writeHead(204).end();
+      } else if (route === 'POST /push') {
+        sendJson(res, 200, sb.push.deliver(objectBody(text) as never));
+      } else if (route === 'GET /push/devices') {
+        sendJson(res, 200, sb.push.devices());
+      } else if (route === 'POST /push/permission') {
+        const body = objectBody(text);
+        if (typeof body.granted !== 'boolean') throw new BadRequest('granted must be a boolean');
+        sb.push.setPermissionAnswer(body.granted);
+        sendJson(res, 200, { granted: body.granted });
+      } else if (method === 'GET' && (m = path.match(/^\/mailing-list\/([^/]+)\/members$/))) {
+        const members = sb.mailingList.members(decodeURIComponent(m[1]));
+        if (!members) throw new BadRequest(`No list ${decodeURIComponent(m[1])}`, 404);
+        sendJson(res, 200, members);
       } else if (route === 'GET /analytics/events') {
         sendJson(res, 200, sb.analytics.events());
       } else if (route === 'DELETE /analytics/events') {
@@ -136,7 +150,7 @@ export function controlHandler(sandbox: () => Sandbox) {
       }
     } catch (err) {
       if (err instanceof BadRequest) controlShape.error(res, err.status, err.message);
-      else if (err instanceof FaultError) controlShape.error(res, 400, err.message);
+      else if (err instanceof FaultError || err instanceof PushMessageError) controlShape.error(res, 400, err.message);
       else throw err;
     }
   };

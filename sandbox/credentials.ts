@@ -1,0 +1,19 @@
+/** Credentials the sandbox's services accept. They guard nothing; they exist so that clients must send them. */
+export const CREDENTIALS = {
+  search: {
+    appId: 'QVLSANDBOX',
+    /** The key the app holds: search only. */
+    searchKey: 'sandbox-search-only-key',
+    /** May also list indexes and read single entries. */
+    adminKey: 'sandbox-search-admin-key',
+  },
+  mailingList: {
+    /** The service ignores the user name of HTTP Basic; the key must match. */
+    username: 'quorvale',
+    apiKey: '5d1f0c2a9b8e7d6c5b4a3f2e1d0c9b8a-sb1',
+    listIds: { de: 'sandbox-de', at: 'sandbox-at' },
+  },
+  push: {
+    appId: '00000000-0000-4000-8000-000000000000',
+  },
+} as const;

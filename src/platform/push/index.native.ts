@@ -1,0 +1,64 @@
+/**
+ * Push on the phone, through the push service's SDK. The browser build has
+ * no such SDK and talks to the sandbox's push simulator instead (index.ts);
+ * both fulfil the same PushAdapter, so the notification service does not
+ * know which one it has.
+ */
+import { OneSignal, type OSNotification } from 'react-native-onesignal';
+
+import type { DeviceState, PushAdapter, PushNotification, Unsubscribe } from './types';
+
+export type { DeviceState, PushAdapter, PushNotification } from './types';
+
+function toNotification(n: OSNotification): PushNotification {
+  return {
+    notificationId: n.notificationId,
+    title: n.title,
+    body: n.body,
+    launchURL: n.launchURL,
+    additionalData: n.additionalData as Record<string, unknown> | undefined,
+    rawPayload: n.rawPayload,
+  };
+}
+
+export const push: PushAdapter = {
+  initialize(appId: string) {
+    OneSignal.initialize(appId);
+  },
+
+  onReceived(handler): Unsubscribe {
+    // The SDK shows the notification itself unless told otherwise; the app only records it.
+    const listener = (event: { getNotification(): OSNotification }) => handler(toNotification(event.getNotification()));
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
+    return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
+  },
+
+  onOpened(handler): Unsubscribe {
+    const listener = (event: { notification: OSNotification }) => handler(toNotification(event.notification));
+    OneSignal.Notifications.addEventListener('click', listener);
+    return () => OneSignal.Notifications.removeEventListener('click', listener);
+  },
+
+  promptForPermission() {
+    return OneSignal.Notifications.requestPermission(true);
+  },
+
+  async getDeviceState(): Promise<DeviceState> {
+    const [userId, hasNotificationPermission, optedIn] = await Promise.all([
+      OneSignal.User.pushSubscription.getIdAsync(),
+      OneSignal.Notifications.getPermissionAsync(),
+      OneSignal.User.pushSubscription.getOptedInAsync(),
+    ]);
+    // Opted out means the user switched delivery off while the permission stays granted.
+    return { userId, hasNotificationPermission, isPushDisabled: hasNotificationPermission && !optedIn };
+  },
+
+  async disablePush(disabled: boolean) {
+    if (disabled) OneSignal.User.pushSubscription.optOut();
+    else OneSignal.User.pushSubscription.optIn();
+  },
+
+  async sendTags(tags: Record<string, string>) {
+    OneSignal.User.addTags(tags);
+  },
+};

@@ -1,0 +1,151 @@
+import { startSandbox, type Sandbox } from '../../../sandbox';
+import { overrideSettings, settings } from '../../settings';
+import { createWebPush, DEVICE_ID_KEY, type WebPush } from './index';
+import type { PushNotification } from './types';
+
+let sb: Sandbox;
+const original = { ...settings };
+const adapters: WebPush[] = [];
+
+beforeAll(async () => {
+  sb = await startSandbox({ ports: 'free', quiet: true, services: ['push'], pushKeepaliveMs: 200 });
+  overrideSettings(sb.settingsPatch());
+});
+afterAll(async () => {
+  overrideSettings(original);
+  await sb.stop();
+});
+afterEach(() => {
+  for (const a of adapters.splice(0)) a.shutdown();
+  localStorage.clear();
+  sb.reset();
+});
+
+function adapter(): WebPush {
+  const a = createWebPush();
+  adapters.push(a);
+  return a;
+}
+
+async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 4000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const device = (id: string | null) => sb.push.devices().find((d) => d.id === id);
+const connected = (id: string | null) => waitFor(() => device(id)?.connected);
+
+/** A started app: initialized, permission granted, stream open. */
+async function started() {
+  const push = adapter();
+  push.initialize(settings.pushAppId);
+  expect(await push.promptForPermission()).toBe(true);
+  const { userId } = await push.getDeviceState();
+  await connected(userId);
+  return { push, id: userId! };
+}
+
+describe('web push adapter against the push simulator', () => {
+  it('registers one device id that survives a reload', async () => {
+    const first = adapter();
+    first.initialize(settings.pushAppId);
+    const { userId } = await first.getDeviceState();
+    expect(userId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe(userId);
+    first.shutdown();
+
+    const afterReload = adapter();
+    afterReload.initialize(settings.pushAppId);
+    expect((await afterReload.getDeviceState()).userId).toBe(userId);
+    expect(sb.push.devices().filter((d) => d.id === userId)).toHaveLength(1);
+  });
+
+  it('asks for permission at the simulator and reports the answer in the device state', async () => {
+    sb.push.setPermissionAnswer(false);
+    const push = adapter();
+    push.initialize(settings.pushAppId);
+    expect(await push.promptForPermission()).toBe(false);
+    const state = await push.getDeviceState();
+    expect(state).toEqual({ userId: expect.any(String), hasNotificationPermission: false, isPushDisabled: false });
+    expect(device(state.userId)?.prompts).toEqual([{ at: expect.any(String), granted: false }]);
+  });
+
+  it('hands received and opened notifications to their handlers', async () => {
+    const { push, id } = await started();
+    const received: PushNotification[] = [];
+    const opened: PushNotification[] = [];
+    push.onReceived((n) => received.push(n));
+    const stopOpened = push.onOpened((n) => opened.push(n));
+
+    const a = sb.push.deliver({ title: 'Neu', body: 'Jetzt -30%', url: 'qvl://category:12', discount: 30, image: 'http://x/y.png', tagline: 'Heute' });
+    const b = sb.push.deliver({ body: 'Aus dem Tray', opened: true, url: 'https://www.quorvale-sandbox.de/x' });
+    await waitFor(() => received.length === 1 && opened.length === 1);
+    expect(received[0]).toMatchObject({
+      notificationId: a.notificationId,
+      title: 'Neu',
+      body: 'Jetzt -30%',
+      launchURL: 'qvl://category:12',
+      additionalData: { discount: '30', image: 'http://x/y.png', tagline: 'Heute' },
+    });
+    expect(opened[0]).toMatchObject({ notificationId: b.notificationId, launchURL: 'https://www.quorvale-sandbox.de/x' });
+
+    stopOpened();
+    sb.push.deliver({ body: 'nach dem Abmelden', opened: true });
+    sb.push.deliver({ body: 'Marker' });
+    await waitFor(() => received.length === 2);
+    expect(opened).toHaveLength(1);
+    expect(device(id)?.notifications.every((n) => n.delivered)).toBe(true);
+  });
+
+  it('keeps an open from the tray that arrives before the app set its handler', async () => {
+    const { push } = await started();
+    sb.push.deliver({ body: 'früh', opened: true });
+    await new Promise((r) => setTimeout(r, 200));
+    const opened: PushNotification[] = [];
+    push.onOpened((n) => opened.push(n));
+    expect(opened.map((n) => n.body)).toEqual(['früh']);
+  });
+
+  it('gets what was sent while the stream was cut, after reconnecting', async () => {
+    const { push, id } = await started();
+    const received: string[] = [];
+    push.onReceived((n) => received.push(n.body ?? ''));
+    expect(sb.push.disconnect(id)).toBe(1);
+    sb.push.deliver({ body: 'während der Funkstille' });
+    await waitFor(() => received.length === 1, 8000);
+    expect(received).toEqual(['während der Funkstille']);
+  }, 10_000);
+
+  it('records tags and the delivery switch; with delivery off nothing arrives', async () => {
+    const { push, id } = await started();
+    await push.sendTags({ occasion_country: 'at', postcode: '1010' });
+    await push.disablePush(true);
+    expect(device(id)).toMatchObject({ tags: { occasion_country: 'at', postcode: '1010' }, pushDisabled: true });
+    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: true, hasNotificationPermission: true });
+    expect(sb.push.deliver({ body: 'x' }).skipped).toContainEqual({ deviceId: id, reason: 'push disabled' });
+    await push.disablePush(false);
+    expect(sb.push.deliver({ body: 'y' }).recipients).toContain(id);
+  });
+
+  it('sends tags set before initialize once the device is registered', async () => {
+    const push = adapter();
+    const sent = push.sendTags({ postcode: '10115' });
+    push.initialize(settings.pushAppId);
+    await sent;
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => device(userId)?.tags.postcode === '10115');
+  });
+
+  it('has no device without a simulator to talk to', async () => {
+    const push = createWebPush({ baseUrl: () => null });
+    adapters.push(push);
+    push.initialize(settings.pushAppId);
+    expect(await push.promptForPermission()).toBe(false);
+    expect(await push.getDeviceState()).toEqual({ userId: null, hasNotificationPermission: false, isPushDisabled: false });
+  });
+});
