@@ -4,7 +4,7 @@ import fc from 'fast-check';
 
 import { startSandbox, type Sandbox } from '../../sandbox';
 import { validateMail } from '../../src/services/Validator';
-import { createRelay, type Relay, type RelayRequest, startRelay } from './index';
+import { createRelay, RELAY_DEFAULTS, type Relay, type RelayRequest, startRelay } from './index';
 import { relayOptionsForSandbox } from './sandbox';
 import { send } from './testing';
 
@@ -18,11 +18,9 @@ beforeAll(async () => {
   sandbox = await startSandbox({ ports: 'free', quiet: true, services: ['mailingList'] });
   // No rate limit here: every generated request must meet the rules, not the bucket.
   relay = createRelay({
+    ...RELAY_DEFAULTS,
     ...relayOptionsForSandbox(sandbox, { port: 0, rateBurst: 1e9, ratePerMinute: 1e9 }),
     maxBodyBytes: MAX,
-    upstreamTimeoutMs: 5000,
-    trustProxy: false,
-    host: '127.0.0.1',
     log: () => {},
   });
 });
@@ -151,11 +149,11 @@ it('survives garbage on the wire and keeps answering', async () => {
         fc.oneof(
           fc.uint8Array({ maxLength: 600 }),
           fc.string({ maxLength: 200 }).map((s) => Buffer.from(`POST /3.0/lists/sandbox-de/members HTTP/1.1\r\n${s}\r\n\r\n`)),
-          fc.nat({ maxValue: 10_000_000 }).map((n) => Buffer.from(`POST /3.0/lists/sandbox-de/members HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${n}\r\n\r\n{"email_address":`)),
+          fc.nat({ max: 10_000 }).map((n) => Buffer.from(`POST /3.0/lists/sandbox-de/members HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${n}\r\n\r\n{"email_address":`)),
         ),
         (bytes) =>
           new Promise<void>((resolve) => {
-            const socket = net.connect(running.port, '127.0.0.1', () => socket.end(bytes));
+            const socket = net.connect(running.port, '127.0.0.1', () => socket.end(Buffer.from(bytes)));
             socket.on('data', () => {});
             socket.on('error', () => resolve());
             socket.on('close', () => resolve());

@@ -1,0 +1,128 @@
+import './testing/environment';
+import { Button, type ButtonProps } from './Button';
+import { click, renderDom, rgb, styleOf, waitFor } from './testing/dom';
+import { startSeasonSandbox } from './testing/season';
+import { SeasonPreview } from './theme';
+import { config } from '../services';
+import type { Sandbox } from '../../sandbox';
+
+const { colors, px } = config;
+
+function field(container: HTMLElement) {
+  return container.querySelector<HTMLElement>('[role="button"]')!;
+}
+
+describe('Button', () => {
+  it.each([
+    ['active omitted', undefined],
+    ['active false', false],
+  ])('is faded and ignores presses with %s', async (_, active) => {
+    const onPress = jest.fn();
+    const { container } = await renderDom(
+      <SeasonPreview summer={false}>
+        <Button label="Los" active={active} onPress={onPress} />
+      </SeasonPreview>,
+    );
+    expect(styleOf(field(container)).opacity).toBe('0.3');
+    await click(field(container));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('is opaque and pressable when active', async () => {
+    const onPress = jest.fn();
+    const { container } = await renderDom(
+      <SeasonPreview summer={false}>
+        <Button label="Los" active onPress={onPress} />
+      </SeasonPreview>,
+    );
+    expect(styleOf(field(container)).opacity).not.toBe('0.3');
+    await click(field(container));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('scales height and label with factor, or lets the label set the height', async () => {
+    const { container, byText, rerender } = await renderDom(
+      <SeasonPreview summer={false}>
+        <Button label="Los" active factor={1.4} />
+      </SeasonPreview>,
+    );
+    expect(parseFloat(styleOf(field(container)).height)).toBeCloseTo(px(44.8), 3);
+    expect(parseFloat(styleOf(byText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
+    await rerender(
+      <SeasonPreview summer={false}>
+        <Button label="Los" active factor={1.4} noFixedHeight />
+      </SeasonPreview>,
+    );
+    expect(styleOf(field(container)).height).toBe('');
+    expect(parseFloat(styleOf(field(container)).paddingTop)).toBeCloseTo(config.gutterWidth / 4, 3);
+    expect(parseFloat(styleOf(byText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
+  });
+
+  it('draws the label in capitals in the heavy face', async () => {
+    const { byText } = await renderDom(
+      <SeasonPreview summer={false}>
+        <Button label="Ich bin dabei!" active />
+      </SeasonPreview>,
+    );
+    const label = styleOf(byText('Ich bin dabei!'));
+    expect(label.textTransform).toBe('uppercase');
+    expect(label.fontFamily).toBe('Gotham-Black');
+    expect(label.fontWeight).toBe('900');
+  });
+
+  // [variant, props, standard field, standard label, summer field, summer label]
+  it.each<[string, Partial<ButtonProps>, string, string, string, string]>([
+    ['plain', {}, colors.gold, colors.white, colors.summer_blue, colors.white],
+    ['black', { black: true }, colors.gold, colors.black, colors.summer_blue, colors.black],
+    ['inverted', { inverted: true }, colors.black, colors.gold, colors.black, colors.gold],
+    ['macabre', { macabre: true }, colors.black, colors.gold, colors.summer_blue, colors.white],
+    ['macabre + black', { macabre: true, black: true }, colors.black, colors.gold, colors.summer_blue, colors.white],
+    ['inverted + black', { inverted: true, black: true }, colors.black, colors.gold, colors.black, colors.gold],
+    ['inverted + macabre', { inverted: true, macabre: true }, colors.black, colors.gold, colors.black, colors.white],
+    ['labelColor + macabre', { labelColor: 'white', macabre: true }, colors.black, colors.white, colors.summer_blue, colors.white],
+    ['labelColor + inverted', { labelColor: '#123456', inverted: true }, colors.black, '#123456', colors.black, '#123456'],
+  ])('%s: field and label colours in both themes', async (_, props, stdField, stdLabel, sumField, sumLabel) => {
+    for (const [summer, fieldColour, labelColour] of [
+      [false, stdField, stdLabel],
+      [true, sumField, sumLabel],
+    ] as const) {
+      const { container, byText, unmount } = await renderDom(
+        <SeasonPreview summer={summer}>
+          <Button label="Los" active {...props} />
+        </SeasonPreview>,
+      );
+      expect([summer, rgb(styleOf(field(container)).backgroundColor)]).toEqual([summer, rgb(fieldColour)]);
+      expect([summer, rgb(styleOf(byText('Los')).color)]).toEqual([summer, rgb(labelColour)]);
+      await unmount();
+    }
+  });
+
+  it.each([
+    ['plain summer', { }, true, '1px', rgb(colors.white)],
+    ['macabre standard', { macabre: true }, false, `${px(4)}px`, rgb(colors.gold)],
+    ['macabre summer', { macabre: true }, true, `${px(4)}px`, rgb(colors.summer_yellow)],
+  ])('%s has its frame', async (_, props, summer, width, colour) => {
+    const { container } = await renderDom(
+      <SeasonPreview summer={summer}>
+        <Button label="Los" active {...props} />
+      </SeasonPreview>,
+    );
+    const style = styleOf(field(container));
+    expect(parseFloat(style.borderTopWidth)).toBeCloseTo(parseFloat(width), 3);
+    expect(rgb(style.borderTopColor)).toBe(colour);
+  });
+});
+
+describe('Button season', () => {
+  let sandbox: Sandbox;
+  afterEach(() => sandbox.stop());
+
+  it.each([
+    [false, colors.gold],
+    [true, colors.summer_blue],
+  ])('with summer %p in the occasion document the field is %s', async (summer, colour) => {
+    sandbox = await startSeasonSandbox(summer);
+    const { container } = await renderDom(<Button label="Los" active />);
+    await waitFor(() => expect(rgb(styleOf(field(container)).backgroundColor)).toBe(rgb(colour)));
+  });
+});

@@ -1,0 +1,130 @@
+import '../testing/environment';
+import { config } from '../../services';
+import { click, renderDom, styleOf } from '../testing/dom';
+import { HTML } from './HTML';
+import { parseHtml, safeHref } from './parseHtml';
+
+const text = (html: string) => parseHtml(html).map((b) => b.runs.map((r) => r.text).join(''));
+
+describe('parseHtml', () => {
+  it.each([
+    ['<script>alert(1)</script>Hallo', ['Hallo']],
+    ['<SCRIPT type="text/javascript">alert(1)</SCRIPT>Hallo', ['Hallo']],
+    ['<style>p{color:red}</style><p>Hallo</p>', ['Hallo']],
+    ['<iframe src="https://evil.example">Rahmen</iframe>Hallo', ['Hallo']],
+    ['<p>Hallo<script>document.cookie</script> Welt</p>', ['Hallo Welt']],
+    ['<svg><script>alert(1)</script><text>Grafik</text></svg>Hallo', ['Hallo']],
+    ['<noscript><p>Kein JS</p></noscript>Hallo', ['Hallo']],
+    ['<template><b>versteckt</b></template>Hallo', ['Hallo']],
+    ['<textarea>Eingabe</textarea><select><option>A</option></select>Hallo', ['Hallo']],
+    ['<script>never closed <b>bold</b>', []],
+    ['<img src=x onerror="alert(1)">Hallo', ['Hallo']],
+    ['<p onclick="alert(1)" style="color:red">Hallo</p>', ['Hallo']],
+    ['<blink>Alt</blink> <marquee>Laufschrift</marquee>', ['Alt Laufschrift']],
+    ['<custom-tag data-x="1">Inhalt</custom-tag>', ['Inhalt']],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', ['<script>alert(1)</script>']],
+    ['<!-- Kommentar --><p>Hallo</p>', ['Hallo']],
+    ['<![CDATA[roh]]>Hallo', ['Hallo']],
+    ['</b></p>Hallo</div>', ['Hallo']],
+  ])('drops what may not reach the screen: %s', (html, expected) => {
+    expect(text(html)).toEqual(expected);
+  });
+
+  it('keeps paragraphs, line breaks, lists and formatting', () => {
+    const blocks = parseHtml(
+      '<p>Spare <b>20 %</b> auf <i>alles</i>.</p>Zeile 1<br>Zeile 2<ul><li>Eins</li><li>Zwei<ol><li>A</li></ol></li></ul>',
+    );
+    expect(blocks.map((b) => [b.marker ?? '', b.depth, b.gap, b.runs.map((r) => r.text).join('')])).toEqual([
+      ['', 0, true, 'Spare 20 % auf alles.'],
+      ['', 0, false, 'Zeile 1'],
+      ['', 0, true, 'Zeile 2'],
+      ['•', 1, true, 'Eins'],
+      ['•', 1, true, 'Zwei'],
+      ['1.', 2, true, 'A'],
+    ]);
+    expect(blocks[0].runs.map((r) => [r.text, r.bold, r.italic])).toEqual([
+      ['Spare ', false, false],
+      ['20 %', true, false],
+      [' auf ', false, false],
+      ['alles', false, true],
+      ['.', false, false],
+    ]);
+  });
+
+  it('collapses white space like a browser and decodes entities', () => {
+    expect(text('<p>\n  Viel   \t Platz&nbsp;&amp; mehr  </p>')).toEqual(['Viel Platz\u00a0& mehr']);
+  });
+
+  it('survives deep nesting and large input', () => {
+    const deep = '<b>'.repeat(20000) + 'tief' + '</b>'.repeat(20000);
+    expect(text(deep)).toEqual(['tief']);
+    expect(text('<p>x</p>'.repeat(5000))).toHaveLength(5000);
+  });
+});
+
+describe('safeHref', () => {
+  it.each([
+    ['https://www.quorvale.de/x', 'https://www.quorvale.de/x'],
+    ['HTTP://quorvale.de', 'HTTP://quorvale.de'],
+    ['mailto:info@quorvale.de', 'mailto:info@quorvale.de'],
+    ['tel:+43123456', 'tel:+43123456'],
+    [' https://quorvale.de', 'https://quorvale.de'],
+    ['javascript:alert(1)', undefined],
+    ['JaVaScRiPt:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['\u0001javascript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['vbscript:msgbox', undefined],
+    ['file:///etc/passwd', undefined],
+    ['/relativ/pfad', undefined],
+    ['//evil.example', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p → %p', (href, expected) => {
+    expect(safeHref(href)).toBe(expected);
+  });
+});
+
+describe('HTML', () => {
+  it.each(['left', 'justify'] as const)('centres bold text in the heavy face even when the base asks for %s', async (align) => {
+    const { byText } = await renderDom(
+      <HTML html="<p><strong>Wichtig</strong></p><p>Normal</p><p><b>Auch</b></p>" baseFontStyle={{ textAlign: align }} />,
+    );
+    for (const word of ['Wichtig', 'Auch']) {
+      const run = byText(word);
+      expect(styleOf(run).fontFamily).toBe('Gotham-Black');
+      expect(styleOf(run).fontWeight).toBe('900');
+      expect(styleOf(run.parentElement!).textAlign).toBe('center');
+    }
+    expect(styleOf(byText('Normal').parentElement!).textAlign).toBe(align);
+  });
+
+  it('uses size 18 and the face of its weight unless the base style says otherwise', async () => {
+    const { byText, rerender } = await renderDom(<HTML html="<p>Text</p>" weight="900" />);
+    expect(parseFloat(styleOf(byText('Text').parentElement!).fontSize)).toBeCloseTo(config.px(18), 3);
+    expect(styleOf(byText('Text').parentElement!).fontFamily).toBe('Gotham-Black');
+    await rerender(<HTML html="<p>Text</p>" baseFontStyle={{ fontSize: 12, fontFamily: 'Montserrat' }} />);
+    expect(styleOf(byText('Text').parentElement!).fontSize).toBe('12px');
+    expect(styleOf(byText('Text').parentElement!).fontFamily).toBe('Montserrat');
+  });
+
+  it('opens allowed links through the URL opener and leaves the others as text', async () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      const { byText, container } = await renderDom(
+        <HTML html='<a href="https://quorvale.de/aktion">Zur Aktion</a> <a href="javascript:alert(1)">Böse</a>' />,
+      );
+      expect(container.querySelectorAll('a, [role="link"]')).toHaveLength(1);
+      await click(byText('Zur Aktion'));
+      await click(byText(' Böse'));
+      expect(open.mock.calls.map((c) => c[0])).toEqual(['https://quorvale.de/aktion']);
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it.each([[''], [null], [undefined]])('draws nothing for %p', async (html) => {
+    const { container } = await renderDom(<HTML html={html} />);
+    expect(container.textContent).toBe('');
+  });
+});

@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text as RNText, type TextStyle, View } from 'react-native';
+
+import { config, openUrl } from '../../services';
+import { fontFamilyFor, fontWeightOf, HEAVY } from '../typography';
+import { type Block, parseHtml, type Run } from './parseHtml';
+
+export type HTMLProps = {
+  html: string | null | undefined;
+  weight?: string;
+  /** Overrides the base size 18 and the face chosen by `weight`. */
+  baseFontStyle?: TextStyle;
+};
+
+/**
+ * A remote HTML fragment drawn as native text. Bold text is drawn heavy and its line
+ * centred, whatever alignment the base style asks for.
+ */
+export function HTML({ html, weight, baseFontStyle }: HTMLProps) {
+  const blocks = useMemo(() => parseHtml(typeof html === 'string' ? html : ''), [html]);
+  const base: TextStyle[] = [
+    { fontSize: config.px(18), fontFamily: fontFamilyFor(weight), fontWeight: fontWeightOf(weight) },
+    baseFontStyle ?? {},
+  ];
+  return (
+    <View>
+      {blocks.map((block, i) => (
+        <RNText
+          key={i}
+          style={[
+            ...base,
+            block.depth > 0 && { marginLeft: (block.depth * config.gutterWidth) / 2 },
+            block.gap && i < blocks.length - 1 && styles.gap,
+            block.runs.some((r) => r.bold) && styles.centred,
+          ]}
+        >
+          {block.marker ? `${block.marker} ` : null}
+          {block.runs.map((run, j) => (
+            <RunText key={j} run={run} />
+          ))}
+        </RNText>
+      ))}
+    </View>
+  );
+}
+
+function RunText({ run }: { run: Run }) {
+  const style = [
+    run.bold && styles.bold,
+    run.italic && styles.italic,
+    (run.underline || run.href) && styles.underline,
+  ];
+  if (run.href) {
+    const href = run.href;
+    return (
+      <RNText style={style} accessibilityRole="link" onPress={() => openUrl(href)}>
+        {run.text}
+      </RNText>
+    );
+  }
+  return <RNText style={style}>{run.text}</RNText>;
+}
+
+const styles = StyleSheet.create({
+  bold: { fontFamily: HEAVY, fontWeight: '900' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  centred: { textAlign: 'center' },
+  gap: { marginBottom: config.px(9) },
+});
+
+export type { Block, Run };

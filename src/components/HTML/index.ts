@@ -1,0 +1,2 @@
+export { HTML, type HTMLProps } from './HTML';
+export { parseHtml, safeHref } from './parseHtml';

@@ -1,0 +1,1 @@
+export { SignUpForm, type RegisteredUser, type SignUpFormProps } from './SignUpForm';
