@@ -23,7 +23,7 @@ export function BackgroundScreen({ isSummerOccasion, style, children }: ScreenPr
       <Image
         source={images.summer.landingpage.background}
         resizeMode="contain"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessibilityIgnoresInvertColors
       />
       <SafeAreaView style={styles.fill}>{children}</SafeAreaView>
@@ -35,4 +35,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   black: { backgroundColor: config.colors.black },
   summer: { backgroundColor: config.colors.summer_blue },
+  // Width and height spelled out: the web image otherwise takes the picture's own size.
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
 });
