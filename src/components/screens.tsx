@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   black: { backgroundColor: config.colors.black },
   summer: { backgroundColor: config.colors.summer_blue },
   // Width and height spelled out: the web image otherwise takes the picture's own size.
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
