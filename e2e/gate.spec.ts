@@ -12,8 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 test('loading screen, then the login gate with a ticking countdown', async ({ page }) => {
   await page.goto('/');
-  const phase = page.getByTestId('event-phase');
-  await expect(phase).toHaveText('Noch bis zum Ende');
+  await expect(page.getByTestId('start-content')).toBeVisible();
   const seconds = page.getByTestId('countdown-seconds');
   const first = await seconds.innerText();
   await expect.poll(() => seconds.innerText(), { timeout: 2500 }).not.toBe(first);
@@ -22,7 +21,6 @@ test('loading screen, then the login gate with a ticking countdown', async ({ pa
 test('before the event the countdown runs to the begin', async ({ page, request }) => {
   await control(request, 'POST', '/phase', { phase: 'before' });
   await page.goto('/');
-  await expect(page.getByTestId('event-phase')).toHaveText('Noch bis zum Start');
   // the sandbox puts the begin 2 days 3 hours ahead
   await expect(page.getByTestId('countdown-days')).toContainText('TAGE');
   expect((await page.getByTestId('countdown-days').innerText()).replace(/\s/g, '')).toMatch(/^02TAGE$/);
@@ -33,22 +31,22 @@ test('a newer version in the store asks for the update', async ({ page, request 
   await page.goto('/');
   await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
   await expect(page.getByText('Update', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('event-phase')).toHaveCount(0);
+  await expect(page.getByTestId('start-content')).toHaveCount(0);
 });
 
 test('offline shows the no-internet message and the return lands on the login gate', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByTestId('event-phase')).toBeVisible();
+  await expect(page.getByTestId('start-content')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await context.setOffline(false);
-  await expect(page.getByTestId('event-phase')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
 });
 
 test('the root view reports screen views to analytics', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByTestId('event-phase')).toBeVisible();
+  await expect(page.getByTestId('start-content')).toBeVisible();
   await expect
     .poll(async () => {
       const events = (await control(request, 'GET', '/analytics/events')) as { kind: string; name: string; params: Record<string, string> }[];

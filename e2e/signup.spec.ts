@@ -85,6 +85,8 @@ test('an address already on the list registers and logs "login"', async ({ page,
 test('invalid input frames the fields red and sends nothing', async ({ page, request }) => {
   const sent = relayRequests(page);
   await openForm(page);
+  const tagged = async () => (await devices(request)).filter((d) => d.tags.postcode === '10115' || d.tags.postcode === '123').length;
+  const taggedBefore = await tagged();
   await fill(page, 'keine-adresse', '123');
   await expect(page.getByTestId('signup-mail-box')).not.toHaveCSS('border-top-color', ALERT);
   await button(page).click();
@@ -97,7 +99,7 @@ test('invalid input frames the fields red and sends nothing', async ({ page, req
   await expect(page.getByTestId('signup-plz-box')).not.toHaveCSS('border-top-color', ALERT);
   await page.waitForTimeout(500);
   expect(sent).toHaveLength(0);
-  expect(await devices(request).then((ds) => ds.filter((d) => d.tags.postcode))).toEqual([]);
+  expect(await tagged()).toBe(taggedBefore);
 });
 
 for (const [what, fault] of [

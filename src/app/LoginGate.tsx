@@ -4,7 +4,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackgroundScreen } from '../components';
 import { useEventState } from '../services/hooks';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
-import { AppPlaceholder, EventOverPlaceholder, StartPlaceholder } from './placeholders/LoginGateScreens';
+import { EventOverScreen } from '../screens/EventOver';
+import { StartStack } from './start/StartStack';
+import { MainTabs } from './tabs/MainTabs';
 
 const Switch = createSwitchNavigator();
 
@@ -27,9 +29,9 @@ export function LoginGate() {
     <BackgroundScreen isSummerOccasion={summer}>
       <StatusBar style="light" />
       <Switch.Navigator initialRouteName="Start" controller={controller}>
-        <Switch.Screen name="Start" component={StartPlaceholder} />
-        <Switch.Screen name="App" component={AppPlaceholder} />
-        <Switch.Screen name="EventOver" component={EventOverPlaceholder} />
+        <Switch.Screen name="Start" component={StartStack} />
+        <Switch.Screen name="App" component={MainTabs} />
+        <Switch.Screen name="EventOver" component={EventOverScreen} />
       </Switch.Navigator>
     </BackgroundScreen>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../platform/analytics';
+import { useAppFonts } from '../platform/fonts';
 import { splashVisible, subscribeSplash } from '../platform/splash';
 import { config } from '../services';
 import { UpdateGate } from './gate/UpdateGate';
@@ -34,10 +35,26 @@ function useSplashVisible() {
   return visible;
 }
 
+// The component gallery, in development builds only, at ?gallery=1 of the web build.
+const showGallery =
+  __DEV__ && typeof window !== 'undefined' && typeof window.location?.search === 'string' && window.location.search.includes('gallery=1');
+
 /** The navigation container of the whole app; reports a screen view whenever the active screen changes. */
 export function Root() {
+  if (showGallery) {
+    // Required here so that release bundles leave the gallery out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { ComponentGallery } = require('../components/gallery') as typeof import('../components/gallery');
+    return <ComponentGallery />;
+  }
+  return <AppRoot />;
+}
+
+function AppRoot() {
   const lastScreen = useRef<string | undefined>(undefined);
   const splash = useSplashVisible();
+  // The first screen waits for the typefaces (the splash layer covers the wait).
+  const fontsReady = useAppFonts();
 
   const onStateChange = (state: NavigationState | undefined) => {
     const name = activeScreenName(state);
@@ -50,10 +67,12 @@ export function Root() {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigationContainer theme={theme} onStateChange={onStateChange}>
-          <UpdateGate />
-        </NavigationContainer>
-        {splash ? <SplashLayer /> : null}
+        {fontsReady ? (
+          <NavigationContainer theme={theme} onStateChange={onStateChange}>
+            <UpdateGate />
+          </NavigationContainer>
+        ) : null}
+        {splash || !fontsReady ? <SplashLayer /> : null}
       </View>
     </SafeAreaProvider>
   );

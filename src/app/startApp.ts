@@ -1,6 +1,6 @@
 import { analytics } from '../platform/analytics';
 import { configureReachability } from '../platform/connectivity';
-import { config } from '../services';
+import { config, NotificationService } from '../services';
 import { settings } from '../settings';
 import { Root } from './Root';
 
@@ -10,5 +10,6 @@ export function startApp() {
   void config.width;
   configureReachability(`${settings.apiHost}/version.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
+  NotificationService.initialize();
   return Root;
 }

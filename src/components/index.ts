@@ -15,3 +15,7 @@ export { Line, ColoredLine, ColoredTextBox, ArrowLineLink } from './lines';
 export { CountDown } from './CountDown';
 export { SignUpForm } from './SignUpForm';
 export type { RegisteredUser, SignUpFormProps } from './SignUpForm';
+export { TabBarButton } from './TabBarButton';
+export type { TabBarButtonProps } from './TabBarButton';
+export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
+export type { TabScreenWrapperProps } from './TabScreenWrapper';

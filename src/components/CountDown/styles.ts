@@ -42,14 +42,14 @@ export function makeStyles(factor: number, minimal: boolean) {
       paddingVertical: minimal ? u(4) : 0,
       paddingHorizontal: minimal ? u(8) : 0,
     },
-    group: { alignItems: 'center', marginHorizontal: minimal ? u(5) : u(6) },
+    group: { alignItems: 'center', marginHorizontal: u(4) },
     boxes: {
       flexDirection: 'row',
       borderWidth: minimal ? 0 : 2,
     },
     digitBox: {
-      width: minimal ? u(13) : u(26),
-      height: minimal ? u(22) : u(40),
+      width: minimal ? u(12) : u(20),
+      height: minimal ? u(20) : u(32),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -57,7 +57,7 @@ export function makeStyles(factor: number, minimal: boolean) {
     digit: {
       fontFamily: 'Gotham-Black',
       fontWeight: '900',
-      fontSize: minimal ? u(17) : u(26),
+      fontSize: minimal ? u(15) : u(22),
       includeFontPadding: false,
     },
     label: {

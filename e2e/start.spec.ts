@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+
+import { control, freshMail, resetSandbox, signUp } from './sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const year = new Date().getFullYear();
+
+test('before the event: countdown, sign-up, registration, then the catalogue at the begin', async ({ page, request }) => {
+  await control(request, 'POST', '/phase', { phase: 'before' });
+  await page.goto('/');
+  await expect(page.getByTestId('start-banner')).toContainText(/^EXKLUSIVER/);
+  expect((await page.getByTestId('countdown-days').innerText()).replace(/\s/g, '')).toBe('02TAGE');
+
+  // the begin is moved close, so that the app's own clock turns the phase
+  const begin = Date.now() + 12_000;
+  await control(request, 'POST', '/phase', {
+    phase: 'before',
+    begin: new Date(begin).toISOString(),
+    end: new Date(begin + 86_400_000).toISOString(),
+  });
+  await page.reload();
+  const mail = freshMail();
+  await signUp(page, mail);
+  await expect(page.getByTestId('registered-text')).toContainText('Du bist als');
+  await expect(page.getByText(mail, { exact: true })).toHaveCSS('color', 'rgb(255, 214, 44)');
+
+  await page.waitForTimeout(Math.max(0, begin - Date.now()));
+  // first entry: the tutorial, without tab bar, within a second of the begin
+  await expect(page.getByTestId('tutorial')).toBeVisible({ timeout: 1000 });
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  await page.getByTestId('tutorial-page-4').scrollIntoViewIfNeeded();
+  await page.getByTestId('tutorial-page-4').getByText('Jetzt loslegen!').click();
+  await expect(page.getByTestId('tutorial')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  // a reload goes straight into the catalogue, without the tutorial
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('tutorial')).toHaveCount(0);
+});
+
+test('during the event: the running banner with the year, and sign-up opens the catalogue', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('start-banner')).toContainText(`Der Quorvale ${year}`);
+  await expect(page.getByTestId('start-banner')).toContainText('ist jetzt im Gange!');
+  await signUp(page, freshMail());
+  await expect(page.getByTestId('tutorial').or(page.getByTestId('tab-bar'))).toBeVisible();
+});
+
+test('after the event: the farewell with the next year', async ({ page, request }) => {
+  await control(request, 'POST', '/phase', { phase: 'after' });
+  await page.goto('/');
+  await expect(page.getByText('Vielen Dank an alle Shopper!')).toBeVisible();
+  await expect(page.getByTestId('event-over-next')).toContainText(`Quorvale ${year + 2}.`);
+});

@@ -1,0 +1,76 @@
+import { CommonActions, StackActions, useNavigationState } from '@react-navigation/native';
+import { ScrollView } from 'react-native';
+
+import { config, occasionCountry, OccasionService, openUrl } from '../../services';
+import { flowView } from '../header/flowState';
+import { MenuEntry, MenuFrame } from './MenuFrame';
+
+type Dispatcher = { dispatch(action: object): void };
+
+export type SideMenuContentProps = {
+  /** The main app's navigation. */
+  navigation: Dispatcher;
+  toggleSideMenu: (open: boolean) => void;
+  isSummerOccasion: boolean;
+};
+
+type TabState = { key?: string; routes: { name: string; key?: string; state?: { key?: string; routes?: unknown[] } }[]; index?: number };
+
+/** The main app's side menu: tabs, local deals, notifications, settings, privacy page. */
+export function SideMenuContent({ navigation, toggleSideMenu, isSummerOccasion }: SideMenuContentProps) {
+  const gateState = useNavigationState((state) => state);
+  const view = flowView(gateState);
+  const tabs = (gateState?.routes.find((r) => r.name === 'App')?.state ?? undefined) as TabState | undefined;
+
+  const stackKey = (tab: string) => tabs?.routes.find((r) => r.name === tab)?.state?.key;
+  const close = () => toggleSideMenu(false);
+
+  const openTabAtTop = (tab: string) => {
+    navigation.dispatch(CommonActions.navigate({ name: tab }));
+    const key = stackKey(tab);
+    if (key) navigation.dispatch({ ...StackActions.popToTop(), target: key });
+    close();
+  };
+
+  /** On the Home tab push the screen; elsewhere open Home with its stack reset to Home and the screen. */
+  const openOnHome = (route: 'Cities' | 'Settings') => {
+    if (view.activeTab === 'Home') {
+      const key = stackKey('Home');
+      navigation.dispatch(key ? { ...StackActions.push(route), target: key } : CommonActions.navigate({ name: 'Home', params: { screen: route, initial: false } }));
+    } else if (tabs?.key) {
+      const index = tabs.routes.findIndex((r) => r.name === 'Home');
+      navigation.dispatch({
+        ...CommonActions.reset({
+          ...(tabs as object),
+          index,
+          routes: tabs.routes.map((r) =>
+            r.name === 'Home' ? { ...r, state: { index: 1, routes: [{ name: 'Home' }, { name: route }] } } : r,
+          ) as never,
+        }),
+        target: tabs.key,
+      });
+    }
+    close();
+  };
+
+  const country = OccasionService.occasion ? occasionCountry(OccasionService.occasion) : OccasionService.selectedCountry;
+
+  return (
+    <MenuFrame isSummerOccasion={isSummerOccasion} onClose={close}>
+      <ScrollView>
+        <MenuEntry label="KATEGORIEN" onPress={() => openTabAtTop('Categories')} />
+        <MenuEntry label="LOKALE DEALS" onPress={() => openOnHome('Cities')} />
+        <MenuEntry label="SHOPS" onPress={() => openTabAtTop('Shops')} />
+        <MenuEntry
+          label="BENACHRICHTIGUNGEN"
+          onPress={() => {
+            navigation.dispatch(CommonActions.navigate({ name: 'Notifications' }));
+            close();
+          }}
+        />
+        <MenuEntry label="EINSTELLUNGEN" onPress={() => openOnHome('Settings')} />
+        <MenuEntry label="DATENSCHUTZ" onPress={() => openUrl(`${config.catalogBase}.${country}/page/policy.html`)} />
+      </ScrollView>
+    </MenuFrame>
+  );
+}

@@ -1,0 +1,63 @@
+import { type NavigationProp, type ParamListBase, useNavigationState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StartScreen } from '../../screens/Start';
+import { config, NotificationService } from '../../services';
+import { useEventState } from '../../services/hooks';
+import { Header } from '../header/Header';
+import { flowView } from '../header/flowState';
+import { emitRefocus } from '../navigation/refocus';
+import { SideMenu } from '../sideMenu/SideMenu';
+import { SideMenuContentLogin } from '../sideMenu/SideMenuContentLogin';
+import { startScreens } from '../tabs/screens';
+
+const Stack = createStackNavigator();
+
+/** The start flow: the start screen, and the pages it opens with the header above them. */
+export function StartStack({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { summer } = useEventState();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const stacked = useNavigationState((state) => flowView(state).startStacked);
+  return (
+    <SideMenu
+      open={menuOpen}
+      onClose={() => setMenuOpen(false)}
+      menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
+    >
+      <View style={styles.ground}>
+        {stacked ? <Header navigation={navigation} toggleSideMenu={setMenuOpen} showBackground /> : null}
+        <Stack.Navigator
+          initialRouteName="Start"
+          screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: 'transparent' } }}
+          screenListeners={({ navigation: screen }) => ({
+            transitionStart: () => emitRefocus('StartStack', { navigation: screen }),
+            transitionEnd: () => emitRefocus('StartStack', { navigation: screen }),
+            state: () => handOver(screen),
+          })}
+        >
+          <Stack.Screen name="Start" component={StartScreen as ComponentType} />
+          {Object.entries(startScreens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          ))}
+        </Stack.Navigator>
+        <HandOverOnMount navigation={navigation} />
+      </View>
+    </SideMenu>
+  );
+}
+
+let handOverTimer: ReturnType<typeof setTimeout> | undefined;
+/** Deep links go into the navigation handed over last, 1 ms after it changed. */
+function handOver(navigation: unknown) {
+  clearTimeout(handOverTimer);
+  handOverTimer = setTimeout(() => NotificationService.setNavigationForDeepLinking(navigation as never), 1);
+}
+
+function HandOverOnMount({ navigation }: { navigation: unknown }) {
+  useEffect(() => handOver(navigation), [navigation]);
+  return null;
+}
+
+const styles = StyleSheet.create({ ground: { flex: 1, backgroundColor: config.colors.black } });

@@ -1,0 +1,74 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keyValueStore } from '../../platform/storage';
+import { config, storageKey } from '../../services';
+import { useEventState } from '../../services/hooks';
+import { Header } from '../header/Header';
+import { makeStack } from '../navigation/stacks';
+import { SideMenu } from '../sideMenu/SideMenu';
+import { SideMenuContent } from '../sideMenu/SideMenuContent';
+import { categoriesScreens, homeScreens, NotificationsTabScreen, searchScreens, shopsScreens } from './screens';
+import { TabBar } from './TabBar';
+
+const Tabs = createBottomTabNavigator();
+const CategoriesStack = makeStack('CategoriesStack', categoriesScreens, 'Overview');
+const HomeStack = makeStack('HomeStack', homeScreens, 'Home');
+const ShopsStack = makeStack('ShopsStack', shopsScreens, 'Shops');
+const SearchStack = makeStack('SearchStack', searchScreens, 'Search');
+
+/** The main app: header, five tabs with their stacks, side menu, first-run tutorial. */
+export function MainTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { summer } = useEventState();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  return (
+    <SideMenu
+      open={menuOpen}
+      onClose={() => setMenuOpen(false)}
+      menu={<SideMenuContent navigation={navigation} toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
+    >
+      <SafeAreaView style={styles.ground} edges={Platform.OS === 'ios' ? ['top', 'bottom'] : ['top']}>
+        <Header navigation={navigation} toggleSideMenu={setMenuOpen} />
+        <View style={styles.fill}>
+          <Tabs.Navigator
+            initialRouteName="Home"
+            tabBar={(props) => <TabBar {...props} />}
+            screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: config.colors.default_bg } }}
+          >
+            <Tabs.Screen name="Categories" component={CategoriesStack} />
+            <Tabs.Screen name="Notifications" component={NotificationsTabScreen as ComponentType} />
+            <Tabs.Screen name="Home" component={HomeStack} />
+            <Tabs.Screen name="Shops" component={ShopsStack} />
+            <Tabs.Screen name="Search" component={SearchStack} />
+          </Tabs.Navigator>
+        </View>
+      </SafeAreaView>
+      <FirstRunTutorial navigation={navigation} />
+    </SideMenu>
+  );
+}
+
+/** Opens the tutorial on the first visit and marks the installation as seen at once. */
+function FirstRunTutorial({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  useEffect(() => {
+    const key = storageKey('wasHereBefore');
+    keyValueStore.getItem(key).then(
+      (value) => {
+        if (value !== null) return;
+        navigation.navigate('App', { screen: 'Home', params: { screen: 'Tutorial' } });
+        keyValueStore.setItem(key, 'yep').catch(() => {});
+      },
+      () => {},
+    );
+  }, [navigation]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: config.colors.black },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+export { TabBarButton } from './TabBarButton';
+export type { TabBarButtonProps } from './TabBarButton';

@@ -1,0 +1,3 @@
+export { TabScreenWrapper } from './TabScreenWrapper';
+export type { TabScreenWrapperProps } from './TabScreenWrapper';
+export { useViewportVisibility } from './viewport';

@@ -1,0 +1,60 @@
+import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { Dimensions, type View } from 'react-native';
+
+type Entry = { ref: RefObject<View | null>; onChange: (visible: boolean) => void; visible: boolean };
+
+type Tracker = { register(entry: Entry): () => void; check(): void };
+
+const ViewportContext = createContext<Tracker | null>(null);
+
+/** Tells the widgets inside a scroll view when they enter or leave the visible area. */
+export function useViewportTracker(): Tracker & { Provider: (props: { children: ReactNode }) => ReactNode } {
+  const entries = useRef(new Set<Entry>());
+  const check = useCallback(() => {
+    const { height, width } = Dimensions.get('window');
+    entries.current.forEach((entry) => {
+      entry.ref.current?.measure((_x, _y, w, h, pageX, pageY) => {
+        const visible = h > 0 && pageY < height && pageY + h > 0 && pageX < width && pageX + w > 0;
+        if (visible !== entry.visible) {
+          entry.visible = visible;
+          entry.onChange(visible);
+        }
+      });
+    });
+  }, []);
+  const tracker = useMemo<Tracker>(
+    () => ({
+      register(entry) {
+        entries.current.add(entry);
+        // Measured once laid out.
+        setTimeout(check, 0);
+        return () => entries.current.delete(entry);
+      },
+      check,
+    }),
+    [check],
+  );
+  const Provider = useMemo(
+    () =>
+      function ViewportProvider({ children }: { children: ReactNode }) {
+        return <ViewportContext.Provider value={tracker}>{children}</ViewportContext.Provider>;
+      },
+    [tracker],
+  );
+  return { ...tracker, Provider };
+}
+
+/**
+ * Calls `onChange(true)` when the view enters the visible area of the surrounding
+ * tracked scroll view and `onChange(false)` when it leaves. Outside a tracked view
+ * nothing is reported.
+ */
+export function useViewportVisibility(ref: RefObject<View | null>, onChange: (visible: boolean) => void) {
+  const tracker = useContext(ViewportContext);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (!tracker) return;
+    return tracker.register({ ref, onChange: (v) => latest.current(v), visible: false });
+  }, [tracker, ref]);
+}

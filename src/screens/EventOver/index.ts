@@ -1,0 +1,1 @@
+export { EventOverScreen } from './EventOverScreen';

@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
+import { type Country, getLogFunc, images, occasionYear, storageKey } from '../../services';
+import { useAsyncStorage, useEventState } from '../../services/hooks';
+import { config } from '../../services';
+import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
+import { StartBanner } from './Banner';
+import { decideEntry, selectOccasion, type StoredUser } from './occasionChoice';
+import { RegisteredText } from './RegisteredText';
+
+const log = getLogFunc('StartScreen');
+
+type Props = {
+  navigation: NavigationProp<ParamListBase>;
+  prefill: unknown;
+  openMenu: () => void;
+  setLogoCountry: (country: Country) => void;
+};
+
+function useKeyboardOpen() {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+/** The countdown, the sign-up form or the registration text, and the decision who enters the catalogue. */
+export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
+  const [stored, setUser] = useAsyncStorage<StoredUser>(storageKey('registeredUser'));
+  const event = useEventState();
+  const [chosenCountry, setChosenCountry] = useState<Country>('de');
+  const keyboardOpen = useKeyboardOpen();
+  const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
+  const doc = event.occasionData;
+
+  // The current occasion follows the form's country until a user with a country is stored.
+  useEffect(() => {
+    if (!doc || stored.loading) return;
+    if (user?.country) {
+      setLogoCountry(user.country);
+      if (!selectOccasion(doc, user.country)) log('No occasion for the stored country', user.country);
+      setChosenCountry(user.country);
+    } else {
+      setLogoCountry(chosenCountry);
+      selectOccasion(doc, chosenCountry);
+    }
+  }, [doc, chosenCountry, user, stored.loading, setLogoCountry]);
+
+  useEffect(() => {
+    if (event.state === 'loading' || stored.loading) return;
+    const decision = decideEntry(event.state, user, doc);
+    if (decision?.go === 'EventOver') navigation.navigate('EventOver');
+    else if (decision?.go === 'App') navigation.navigate('App', decision.user);
+  }, [event.state, user, doc, navigation, stored.loading]);
+
+  if (event.loading || stored.loading || (event.state === 'during' && user)) {
+    return (
+      <BlackScreen style={styles.loading}>
+        <Loader />
+      </BlackScreen>
+    );
+  }
+  if (user) log('Loaded user: ', user);
+
+  const german = doc ? doc.occasion?.find((o) => typeof o?.code === 'string' && o.code.includes('quorvale.de-')) : undefined;
+  const year = german ? String(occasionYear(german) ?? '') : '';
+  const target = event.state === 'before' ? event.begin : event.end;
+  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as StoredUser) : false;
+
+  return (
+    <View testID="start-content">
+      <Pressable onPress={openMenu} style={styles.menu} accessibilityRole="button" accessibilityLabel="Menü" testID="start-menu">
+        {event.summer ? (
+          <Image source={images.summer.burger_summer} style={styles.burger} />
+        ) : (
+          <MaterialIcons name="menu" size={config.noArPx(30)} color={config.colors.white} />
+        )}
+      </Pressable>
+      <PreAppScreenTemplate isSummerOccasion={event.summer} keybBoardIsOpen={keyboardOpen} enabled={false}>
+        {target ? <CountDown toDate={target} resizeFactor={1.5} navigation={navigation} /> : null}
+        <Spacer />
+        <View style={styles.form}>
+          {user ? (
+            <RegisteredText mail={user.mail} withTeasers={false} />
+          ) : (
+            <SignUpForm setUser={(u) => setUser(u as StoredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
+          )}
+        </View>
+        {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
+        {keyboardOpen && Platform.OS === 'android' ? null : <Spacer />}
+      </PreAppScreenTemplate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { minHeight: config.height },
+  menu: { alignSelf: 'flex-end', padding: config.px(12), zIndex: 2 },
+  burger: { width: config.noArPx(30), height: config.noArPx(30) },
+  form: { paddingHorizontal: config.gutterWidth },
+});
