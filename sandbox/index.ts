@@ -2,11 +2,14 @@ import type { Settings } from '../src/settings/types';
 import { analyticsShape, AnalyticsCollector } from './analytics/collector';
 import { DocumentHost, documentHostShape } from './api/documentHost';
 import { computeOccasionState, occasionRecords, type OccasionState } from './api/occasion';
+import { CatalogueFacts } from './catalogue/facts';
+import { type Catalogue, generateCatalogue } from './catalogue/generate';
 import { controlHandler, controlShape } from './control/server';
 import { CREDENTIALS } from './credentials';
 import { Faults } from './core/faults';
 import { createListener, ServerGroup, type ServiceOptions } from './core/http';
 import { RequestLog } from './core/requestLog';
+import { ImageService, imagesShape } from './images/service';
 import { mailingListShape, MailingListService } from './mailingList/service';
 import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName } from './ports';
 import { PushSimulator, pushShape } from './push/simulator';
@@ -44,6 +47,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let occasion: OccasionState = computeOccasionState(initialPhase, { summer: initialSummer }, Date.now());
   let version: VersionDocument = { ...DEFAULT_VERSION };
 
+  const startedAt = Date.now();
   const apiHost = new DocumentHost({
     '/version.json': () => version,
     '/occasion.json': () => ({ occasion: occasionRecords(occasion, Date.now()) }),
@@ -53,6 +57,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const push = new PushSimulator(CREDENTIALS.push.appId, options.pushKeepaliveMs);
   group.onClose(() => push.close());
   const documentHosts: Partial<Record<DocumentService, DocumentHost>> = { api: apiHost };
+  const images = new ImageService();
+  let catalogue: Catalogue | undefined;
 
   const listen = async (
     name: ServiceName,
@@ -65,14 +71,38 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const running: ServiceName[] = [];
-  let sandbox: Sandbox | undefined;
+  // The control endpoint starts first and answers for the sandbox object made last.
+  const self: { current?: Sandbox } = {};
   try {
-    await listen('control', { ...controlShape, cors: 'loopback', handler: controlHandler(() => sandbox!) });
+    await listen('control', { ...controlShape, cors: 'loopback', handler: controlHandler(() => self.current!) });
     await listen('api', { ...documentHostShape, cors: 'any', handler: apiHost.handle });
     await listen('analytics', { ...analyticsShape, cors: 'any', handler: analytics.handle });
     // Browsers never call the mailing-list service directly (the relay does), so it sends no CORS headers.
     await listen('mailingList', { ...mailingListShape, cors: 'none', handler: mailing.handle });
     await listen('push', { ...pushShape, cors: 'any', handler: push.handle });
+    await listen('images', { ...imagesShape, cors: 'any', handler: images.handle });
+
+    // The catalogue's image URLs name the image host, so its port must be known first.
+    const imagesOrigin = origin(LOOPBACK, ports.images);
+    const needsStore = enabled.has('dynamo') || enabled.has('search');
+    if (needsStore) {
+      // Required here, not imported at the top: tests that need no store never load dynalite.
+      const { openDocumentStore } = require('./dynamo/open') as typeof import('./dynamo/open');
+      const { dynamoShape } = require('./dynamo/engine') as typeof import('./dynamo/engine');
+      const store = await openDocumentStore({ dataDir: options.dataDir, imagesOrigin, now: startedAt });
+      group.onClose(() => store.engine.close());
+      catalogue = store.catalogue;
+      await listen('dynamo', { ...dynamoShape, cors: 'any', handler: store.engine.handle });
+    }
+    catalogue ??= generateCatalogue({ anchor: Math.floor(startedAt / 3600_000) * 3600, imagesOrigin });
+    for (const [name, country] of [['webDe', 'de'], ['webAt', 'at']] as const) {
+      const host = new DocumentHost({
+        '/teaser-data.json': () => catalogue![country].teaser,
+        '/logowall.json': () => catalogue![country].logowall,
+      });
+      documentHosts[name] = host;
+      await listen(name, { ...documentHostShape, cors: 'any', handler: host.handle });
+    }
   } catch (err) {
     await group.close();
     const e = err as NodeJS.ErrnoException;
@@ -118,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       },
     },
     analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
+    catalogue: new CatalogueFacts(catalogue!),
     push: {
       deliver: (message) => push.deliver(message),
       devices: () => push.devicesList(),
@@ -159,6 +190,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await group.close();
     },
   };
-  sandbox = result;
+  self.current = result;
   return result;
 }

@@ -1,6 +1,7 @@
 import type { Settings } from '../src/settings/types';
 import type { AnalyticsEvent } from './analytics/collector';
 import type { OccasionRecord, OccasionState, Phase, PhaseOptions } from './api/occasion';
+import type { CatalogueFacts } from './catalogue/facts';
 import type { Faults } from './core/faults';
 import type { LogEntry } from './core/requestLog';
 import type { Member } from './mailingList/service';
@@ -63,6 +64,8 @@ export interface Sandbox {
     credentials: { username: string; apiKey: string };
     listIds: { de: string; at: string };
   };
+  /** The demo catalogue the store, the search service and the documents are filled with. */
+  catalogue: CatalogueFacts;
   /** Settings that point the app at this instance. */
   settingsPatch(): Partial<Settings>;
   /** Phase during, default version and documents, faults, logs and recorded traffic cleared. */

@@ -142,6 +142,8 @@ export function controlHandler(sandbox: () => Sandbox) {
       } else if (route === 'DELETE /documents') {
         sb.documents.reset();
         res.writeHead(204).end();
+      } else if (route === 'GET /catalogue/summary') {
+        sendJson(res, 200, sb.catalogue.summary());
       } else if (route === 'POST /reset') {
         sb.reset();
         sendJson(res, 200, sb.occasion());
