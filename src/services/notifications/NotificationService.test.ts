@@ -1,0 +1,471 @@
+import { startSandbox, type Sandbox } from '../../../sandbox';
+import { analytics, resetAnalytics } from '../../platform/analytics';
+import { logAnalyticsEvent } from '../analyticsEvents';
+import { createWebPush, type WebPush } from '../../platform/push';
+import { keyValueStore } from '../../platform/storage';
+import { overrideSettings, settings } from '../../settings';
+import { OccasionService } from '../OccasionService';
+import { storageKey } from '../storageKeys';
+import { createNotificationService, type NotificationServiceDeps } from './NotificationService';
+import type { DeepLinkNavigation, StoredNotification } from './index';
+
+let sb: Sandbox;
+const original = { ...settings };
+const adapters: WebPush[] = [];
+const german = { id: 131, code: 'quorvale.de-2026', begin: '', end: '', view: 'v' };
+const austrian = { id: 132, code: 'quorvale.at-2026', begin: '', end: '', view: 'v' };
+const LIST = storageKey('notifications');
+const CATEGORIES = storageKey('categories');
+
+beforeAll(async () => {
+  sb = await startSandbox({ ports: 'free', quiet: true, services: ['push', 'analytics'], pushKeepaliveMs: 200 });
+  overrideSettings(sb.settingsPatch());
+  resetAnalytics();
+  await analytics.setAnalyticsCollectionEnabled(true);
+});
+afterAll(async () => {
+  overrideSettings(original);
+  resetAnalytics();
+  await sb.stop();
+});
+beforeEach(() => {
+  OccasionService.occasion = german;
+});
+// Events still on their way to the collector would land in the next test's record.
+const inFlight: Promise<void>[] = [];
+afterEach(async () => {
+  await Promise.allSettled(inFlight.splice(0));
+  for (const a of adapters.splice(0)) a.shutdown();
+  localStorage.clear();
+  sb.reset();
+  OccasionService.occasion = null;
+});
+
+async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 8000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function newService(deps: Partial<NotificationServiceDeps> = {}) {
+  const push = createWebPush();
+  adapters.push(push);
+  const opened: string[] = [];
+  const logClick: NotificationServiceDeps['logClick'] = (params) => {
+    const sent = logAnalyticsEvent('notification_click', params);
+    inFlight.push(sent);
+    return sent;
+  };
+  const service = createNotificationService({ push, openUrl: (url) => opened.push(url), logClick, ...deps });
+  return { service, push, opened };
+}
+
+/** An initialized service whose device is connected to the simulator with permission granted. */
+async function started(deps: Partial<NotificationServiceDeps> = {}) {
+  const s = newService(deps);
+  await s.service.initialize();
+  const { userId } = await s.push.getDeviceState();
+  await waitFor(() => sb.push.devices().find((d) => d.id === userId && d.connected && d.permission === 'granted'));
+  return { ...s, deviceId: userId! };
+}
+
+async function stored(): Promise<StoredNotification[]> {
+  return JSON.parse((await keyValueStore.getItem(LIST)) ?? 'null');
+}
+
+const clicks = () => sb.analytics.events().filter((e) => e.kind === 'event' && e.name === 'notification_click');
+const note = (id: string, fields: Record<string, unknown> = {}) => ({ notification: { notificationId: id, title: 'T', body: 'B', ...fields } });
+const ids = (list: StoredNotification[]) => list.map((n) => n.payload.notificationID);
+
+/** Records what is dispatched into it, as a navigation object would receive it. */
+function recordingNavigation() {
+  const actions: { type: string; payload?: { name?: string; params?: { state?: { routes: { name: string; params?: Record<string, unknown> }[] } } } }[] = [];
+  const navigation: DeepLinkNavigation = { dispatch: (a) => void actions.push(a as (typeof actions)[number]) };
+  const routed = () => actions.map((a) => a.payload?.params?.state?.routes.map((r) => r.name).join('>'));
+  return { navigation, actions, routed };
+}
+
+describe('recording notifications', () => {
+  it('stores a foreground arrival once per id, telling listeners and writing each time', async () => {
+    const { service } = await started();
+    const calls: string[][] = [];
+    service.registerCallback((list) => calls.push(ids(list)));
+    const event = { notification: { notificationId: 'a', title: 'Neu', body: 'Text', launchURL: 'qvl://category:1' }, extra: 7 };
+
+    service._handleNewNotification(event);
+    await settle();
+    expect(await stored()).toEqual([
+      {
+        notification: event.notification,
+        payload: { ...event.notification, notificationID: 'a' },
+        opened: false,
+        extra: 7,
+      },
+    ]);
+    await keyValueStore.setItem(LIST, '[]');
+    service._handleNewNotification({ notification: { notificationId: 'a', title: 'Neu', body: 'Text' } });
+    await settle();
+    expect(ids(await stored())).toEqual(['a']);
+    expect(calls).toEqual([[], ['a'], ['a']]);
+  });
+
+  it('marks an open of a stored record in place and appends one it never saw', async () => {
+    const { service } = await started();
+    service._handleNewNotification(note('a'));
+    service._handleNewNotification(note('b', { additionalData: { discount: '30' } }));
+    service._handleNotificationOpen(note('c'));
+    const [, b] = service.notifications;
+    // As the notifications list does: the stored record, rebuilt from its own `notification`.
+    service._handleNotificationOpen({ ...b, payload: { notificationID: 'b' } });
+    await settle();
+    expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual([
+      ['a', false],
+      ['b', true],
+      ['c', true],
+    ]);
+    expect(service.notifications[1].payload.additionalData).toEqual({ discount: '30' });
+  });
+
+  it.each([
+    ['no event', undefined],
+    ['null', null],
+    ['a text', 'qvl://category:1'],
+    ['no notification', {}],
+    ['notification null', { notification: null }],
+    ['notification a text', { notification: 'x' }],
+    ['no id', { notification: { title: 'T', body: 'B', launchURL: 'https://www.quorvale-sandbox.de/' } }],
+    ['empty id', { notification: { notificationId: '', body: 'B' } }],
+    ['numeric id', { notification: { notificationId: 5, body: 'B' } }],
+  ])('ignores an event with %s, arriving or opened', async (_, event) => {
+    const { service, opened } = await started();
+    expect(() => service._handleNewNotification(event as never)).not.toThrow();
+    expect(() => service._handleNotificationOpen(event as never)).not.toThrow();
+    service._handleNewNotification(note('ok'));
+    await settle();
+    expect(ids(await stored())).toEqual(['ok']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['neither title nor body', {}, ''],
+    ['an empty title', { title: '', body: 'Nur Text' }, 'Nur Text'],
+    ['no title', { body: 'Nur Text' }, 'Nur Text'],
+    ['a title', { title: 'Titel', body: 'Text' }, 'Titel'],
+  ])('names a notification with %s by title, else body', async (_, fields, name) => {
+    const { service, opened } = await started();
+    const url = 'https://www.quorvale-sandbox.de/x';
+    service._handleNotificationOpen({ notification: { notificationId: 'n', launchURL: url, ...fields } });
+    expect(opened).toEqual([url]);
+    await waitFor(() => clicks().length === 1);
+    expect(clicks()[0].params.notification).toBe(name);
+  });
+
+  it('opens a stored record that lost its notification from its payload', async () => {
+    const { service, opened } = await started();
+    const record = { payload: { notificationID: 'p', body: 'B', launchURL: 'https://www.quorvale-sandbox.de/p' }, opened: false };
+    service._handleNotificationOpen(record as never);
+    expect(opened).toEqual(['https://www.quorvale-sandbox.de/p']);
+    expect(service.notifications[0]).toMatchObject({ notification: { notificationId: 'p', body: 'B' }, opened: true });
+  });
+
+  it('marks an open without a link as read and sends nothing', async () => {
+    const { service, opened } = await started();
+    const nav = recordingNavigation();
+    service.setNavigationForDeepLinking(nav.navigation);
+    service._handleNotificationOpen(note('x'));
+    await settle();
+    expect(service.notifications[0].opened).toBe(true);
+    expect(service.notificationToOpenOnceLoaded).toBeNull();
+    expect(nav.actions).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(clicks()).toEqual([]);
+  });
+
+  it('keeps recording when routing throws', async () => {
+    const { service } = await started();
+    service.setNavigationForDeepLinking({
+      dispatch: () => {
+        throw new Error('navigator gone');
+      },
+    });
+    expect(() => service._handleNotificationOpen(note('r', { launchURL: 'qvl://partner:1' }))).not.toThrow();
+    await settle();
+    expect(ids(await stored())).toEqual(['r']);
+  });
+});
+
+describe('listeners and link-opened callbacks', () => {
+  it('registers a listener once, calls it at once, and stops after unregistering', () => {
+    const { service } = newService();
+    const calls: number[] = [];
+    const listener = (list: StoredNotification[]) => calls.push(list.length);
+    service.registerCallback(listener);
+    service.registerCallback(listener);
+    service._handleNewNotification(note('a'));
+    service.unregisterCallback(listener);
+    service._handleNewNotification(note('b'));
+    expect(calls).toEqual([0, 0, 1]);
+  });
+
+  it('lets a failing listener not stop the others', () => {
+    const { service } = newService();
+    const calls: number[] = [];
+    service.registerCallback(() => {
+      throw new Error('screen gone');
+    });
+    service.registerCallback((list) => calls.push(list.length));
+    expect(() => service._handleNewNotification(note('a'))).not.toThrow();
+    expect(calls).toEqual([0, 1]);
+  });
+
+  it('adds a link-opened callback once and removes it', () => {
+    const { service } = newService();
+    let count = 0;
+    const callback = () => count++;
+    expect(service.onLinkedOpened(callback)).toBe(callback);
+    service.onLinkedOpened(callback);
+    service.triggerLinkOpenedCallbacks();
+    service.offLinkedOpened(callback);
+    service.triggerLinkOpenedCallbacks();
+    expect(count).toBe(1);
+  });
+});
+
+describe('the stored list', () => {
+  it.each([
+    ['not JSON', '[{"payload":'],
+    ['an object', '{"payload":{"notificationID":"a"}}'],
+    ['a text', '"notifications"'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('starts empty from a stored value that is %s and replaces it on the next write', async (_, text) => {
+    await keyValueStore.setItem(LIST, text);
+    const { service } = newService();
+    const calls: number[] = [];
+    service.registerCallback((list) => calls.push(list.length));
+    await service.initialize();
+    expect(service.notifications).toEqual([]);
+    expect(await keyValueStore.getItem(LIST)).toBe(text);
+    service._handleNewNotification(note('a'));
+    await settle();
+    expect(ids(await stored())).toEqual(['a']);
+    expect(calls).toEqual([0, 1]);
+  });
+
+  it('drops stored entries that are not records', async () => {
+    const good = { notification: { notificationId: 'g' }, payload: { notificationID: 'g' }, opened: true };
+    await keyValueStore.setItem(LIST, JSON.stringify([null, 5, 'x', {}, { payload: null }, { payload: { notificationID: 3 } }, good, good]));
+    const { service } = newService();
+    await service.initialize();
+    expect(service.notifications).toEqual([good]);
+    service._handleNewNotification(note('g'));
+    expect(service.notifications).toHaveLength(1);
+  });
+
+  it('merges what is recorded while the stored list is read: stored first, one record per id, opens kept', async () => {
+    const old = (id: string, opened: boolean) => ({ notification: { notificationId: id, body: id }, payload: { notificationId: id, notificationID: id, body: id }, opened });
+    await keyValueStore.setItem(LIST, JSON.stringify([old('s1', false), old('s2', true), old('s3', false)]));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slowStore = {
+      getItem: async (key: string) => {
+        if (key === LIST) await gate;
+        return keyValueStore.getItem(key);
+      },
+      setItem: keyValueStore.setItem,
+    };
+    const { service } = newService({ store: slowStore });
+    const done = service.initialize();
+
+    service._handleNewNotification(note('n1'));
+    service._handleNewNotification(note('s2'));
+    service._handleNotificationOpen(note('s3'));
+    service._handleNotificationOpen(note('n2'));
+    await settle();
+    // Nothing may be written over the stored list before it has been read.
+    expect(ids(await stored())).toEqual(['s1', 's2', 's3']);
+
+    release();
+    await done;
+    await settle();
+    const expected = [
+      ['s1', false],
+      ['s2', true],
+      ['s3', true],
+      ['n1', false],
+      ['n2', true],
+    ];
+    expect(service.notifications.map((n) => [n.payload.notificationID, n.opened])).toEqual(expected);
+    expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual(expected);
+  });
+
+  it('merges an open from the tray that the push service held until the handlers were set', async () => {
+    await keyValueStore.setItem(LIST, JSON.stringify([{ notification: { notificationId: 'old' }, payload: { notificationID: 'old' }, opened: false }]));
+    // The push service is up before the app sets its handlers (a cold start from the tray).
+    const push = createWebPush();
+    adapters.push(push);
+    push.initialize(settings.pushAppId);
+    await push.promptForPermission();
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => sb.push.devices().find((d) => d.id === userId && d.connected));
+    const { notificationId } = sb.push.deliver({ body: 'aus dem Tray', opened: true });
+    await waitFor(() => sb.push.devices().find((d) => d.id === userId)?.notifications.every((n) => n.delivered));
+    await settle();
+
+    const service = createNotificationService({ push, openUrl: () => {} });
+    await service.initialize();
+    await settle();
+    expect(ids(service.notifications)).toEqual(['old', notificationId]);
+    expect(ids(await stored())).toEqual(['old', notificationId]);
+  });
+
+  it('keeps 1,000 notifications arriving and opened in a burst, each once, after a reload', async () => {
+    const { service, deviceId } = await started();
+    const sent: string[] = [];
+    for (let i = 0; i < 1000; i++) {
+      sent.push(sb.push.deliver({ title: `N${i}`, body: `Angebot ${i}`, url: 'qvl://partner:17', opened: i % 2 === 1, deviceId }).notificationId);
+    }
+    await waitFor(() => service.notifications.length === 1000, 30_000);
+    // The received half is opened from the list, as the notifications screen does.
+    for (const record of [...service.notifications]) if (!record.opened) service._handleNotificationOpen(record);
+    // A repeat of each arrival changes nothing.
+    for (const record of [...service.notifications]) service._handleNewNotification({ notification: record.notification });
+    await settle();
+
+    const reloaded = newService().service;
+    await reloaded.initialize();
+    expect(ids(reloaded.notifications)).toEqual(sent);
+    expect(reloaded.notifications.every((n) => n.opened)).toBe(true);
+  }, 60_000);
+});
+
+describe('the category mapping', () => {
+  const categoryTitle = (nav: ReturnType<typeof recordingNavigation>) =>
+    nav.actions.at(-1)?.payload?.params?.state?.routes[1].params?.categoryTitle;
+
+  async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
+    if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
+    const { service } = newService();
+    handOver?.(service);
+    await settle();
+    const nav = recordingNavigation();
+    service.setNavigationForDeepLinking(nav.navigation);
+    service._handleNotificationOpen(note('c', { launchURL: 'qvl://category:12' }));
+    return categoryTitle(nav);
+  }
+
+  it.each([
+    ['a stored list', JSON.stringify([{ pk: 12, title: 'Haushalt' }]), 'Haushalt'],
+    ['nothing stored', null, ''],
+    ['a stored value that is not JSON', '[{"pk":12', ''],
+    ['a stored value that is not a list', '{"pk":12,"title":"Haushalt"}', ''],
+    ['a list with holes', JSON.stringify([null, { pk: '12', title: 'Text-pk' }, { pk: 12 }, { pk: 12, title: 'Zweiter' }]), ''],
+  ])('titles category links from %s', async (_, text, title) => {
+    expect(await titleFor(text)).toBe(title);
+  });
+
+  it('writes a handed-in mapping, which wins over the stored one read meanwhile', async () => {
+    const mapping = [{ pk: 12, title: 'Neu' }];
+    const title = await titleFor(JSON.stringify([{ pk: 12, title: 'Alt' }]), (s) => s.setCategoriesForMapping(mapping));
+    expect(title).toBe('Neu');
+    expect(JSON.parse((await keyValueStore.getItem(CATEGORIES))!)).toEqual(mapping);
+  });
+});
+
+describe('links opened before they can be routed', () => {
+  it('holds the last internal link until a navigation is handed in while an occasion is current', async () => {
+    const { service } = await started();
+    OccasionService.occasion = null;
+    const first = recordingNavigation();
+    service.setNavigationForDeepLinking(first.navigation);
+    service._handleNotificationOpen(note('p1', { launchURL: 'qvl://partner:1' }));
+    service._handleNotificationOpen(note('p2', { launchURL: 'qvl://category:2/product:3', title: '', body: 'Körbe' }));
+    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('p2');
+
+    const withoutOccasion = recordingNavigation();
+    service.setNavigationForDeepLinking(withoutOccasion.navigation);
+    OccasionService.occasion = austrian;
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking(tabs.navigation);
+    service.setNavigationForDeepLinking(tabs.navigation);
+
+    expect([first.actions, withoutOccasion.actions]).toEqual([[], []]);
+    expect(tabs.routed()).toEqual(['Overview>Detail>Product']);
+    expect(service.notificationToOpenOnceLoaded).toBeNull();
+    await waitFor(() => clicks().length === 1);
+    await settle();
+    expect(clicks().map((e) => e.params)).toEqual([
+      {
+        id: 'p2',
+        notification: 'Körbe',
+        launchURL: 'qvl://category:2/product:3',
+        occasion: 'at',
+        to: 'internal',
+        from: 'drawer',
+        via: 'App',
+      },
+    ]);
+  });
+
+  it('holds an internal link opened before any navigation was handed in', async () => {
+    const { service } = await started();
+    service._handleNotificationOpen(note('q', { launchURL: 'qvl://partner:17' }));
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking(tabs.navigation);
+    expect(tabs.routed()).toEqual(['Shops>Shop']);
+  });
+
+  it('opens a web link at once, without a navigation, and reports it only with an occasion', async () => {
+    const { service, opened } = await started();
+    const url = 'https://www.quorvale-sandbox.de/deals';
+    service._handleNotificationOpen(note('w1', { launchURL: url, title: 'Deals' }));
+    OccasionService.occasion = null;
+    service._handleNotificationOpen(note('w2', { launchURL: url }));
+    expect(opened).toEqual([url, url]);
+    expect(service.notificationToOpenOnceLoaded).toBeNull();
+    await waitFor(() => clicks().length >= 1);
+    await settle();
+    expect(clicks().map((e) => e.params)).toEqual([
+      { id: 'w1', notification: 'Deals', launchURL: url, occasion: 'de', to: 'external', from: 'list', via: 'App' },
+    ]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['throws', () => {
+      throw new Error('no analytics');
+    }],
+  ])('routes all the same when sending the event %s', async (_, logClick) => {
+    const { service } = newService({ logClick });
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking(tabs.navigation);
+    expect(() => service._handleNotificationOpen(note('e', { launchURL: 'qvl://partner:5' }))).not.toThrow();
+    await settle();
+    expect(tabs.routed()).toEqual(['Shops>Shop']);
+  });
+});
+
+describe('set-up with the push service', () => {
+  it('registers, prompts once and handles each notification once, however often initialize runs', async () => {
+    const { service, opened, deviceId } = await started();
+    await service.initialize();
+    const url = 'https://www.quorvale-sandbox.de/tray';
+    sb.push.deliver({ body: 'Tray', url, opened: true, deviceId });
+    sb.push.deliver({ body: 'Vordergrund', deviceId });
+    await waitFor(() => service.notifications.length === 2);
+    await settle();
+    expect(opened).toEqual([url]);
+    expect(service.notifications.map((n) => [n.payload.body, n.opened])).toEqual([
+      ['Tray', true],
+      ['Vordergrund', false],
+    ]);
+    const device = sb.push.devices().find((d) => d.id === deviceId)!;
+    expect(device.appId).toBe(settings.pushAppId);
+    expect(device.prompts).toHaveLength(1);
+  });
+});

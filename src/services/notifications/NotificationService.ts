@@ -1,0 +1,322 @@
+import { push as pushAdapter } from '../../platform/push';
+import type { PushAdapter, PushNotification } from '../../platform/push/types';
+import { keyValueStore } from '../../platform/storage';
+import { settings } from '../../settings';
+import { type AnalyticsEvents, logAnalyticsEvent } from '../analyticsEvents';
+import { getLogFunc, type LogFunc } from '../log';
+import { occasionCountry, type Occasion } from '../occasion';
+import { OccasionService } from '../OccasionService';
+import { openUrl as systemOpenUrl } from '../openUrl';
+import { storageKey } from '../storageKeys';
+import { deepLinkTarget, parseLaunchUrl } from './deepLink';
+import { type DeepLinkNavigation, dispatchDeepLink } from './deepLinkActions';
+import { idOf, mergeStoredList, parseStoredList, toRecord } from './records';
+import type {
+  CategoryMappingEntry,
+  LinkOpenedCallback,
+  NotificationEvent,
+  NotificationListener,
+  StoredNotification,
+} from './types';
+
+export type { DeepLinkNavigation } from './deepLinkActions';
+
+type ClickParams = AnalyticsEvents['notification_click'];
+
+export type NotificationServiceDeps = {
+  push: PushAdapter;
+  store: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  openUrl: (url: string) => void;
+  logClick: (params: ClickParams) => Promise<void>;
+  occasion: () => Occasion | null;
+  appId: () => string;
+  log: LogFunc;
+};
+
+const defaultDeps = (): NotificationServiceDeps => ({
+  push: pushAdapter,
+  store: keyValueStore,
+  openUrl: systemOpenUrl,
+  logClick: (params) => logAnalyticsEvent('notification_click', params),
+  occasion: () => OccasionService.occasion,
+  appId: () => settings.pushAppId,
+  log: getLogFunc('NotificationsService'),
+});
+
+export class NotificationServiceInstance {
+  notifications: StoredNotification[] = [];
+  callbacks: NotificationListener[] = [];
+  onLinkOpenCallbacks: LinkOpenedCallback[] = [];
+  notificationToOpenOnceLoaded: StoredNotification | null = null;
+  navigationForDeeplinking: DeepLinkNavigation | null = null;
+  categoriesForMapping: CategoryMappingEntry[] = [];
+
+  private readonly deps: NotificationServiceDeps;
+  private readonly log: LogFunc;
+  private initialized = false;
+  // Until the stored list has been read, writing would replace it with what arrived meanwhile.
+  private listLoaded = false;
+  private writeWanted = false;
+  private writeScheduled = false;
+  private categoriesChanged = false;
+
+  constructor(deps: Partial<NotificationServiceDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.log = this.deps.log;
+    this.loadCategories();
+  }
+
+  /** Registers with the push service, sets the handlers and reads the stored list (the promise ends with the read). */
+  initialize = (): Promise<void> => {
+    if (this.initialized) {
+      this.log('initialize called again; handlers are already set');
+      return Promise.resolve();
+    }
+    this.initialized = true;
+    const { push } = this.deps;
+    // Each step on its own: a push service that fails to register may still deliver opens.
+    this.guard('Push registration failed', () => push.initialize(this.deps.appId()));
+    this.guard('Setting the push handlers failed', () => {
+      push.onReceived((n: PushNotification) => this._handleNewNotification({ notification: n }));
+      push.onOpened((n: PushNotification) => this._handleNotificationOpen({ notification: n }));
+    });
+    this.guard('Permission prompt failed', () =>
+      push.promptForPermission().catch((error: unknown) => this.log('Permission prompt failed', error)),
+    );
+    return this.loadNotifications();
+  };
+
+  registerCallback = (listener: NotificationListener): void => {
+    this.log('Registered Callback');
+    this.callListener(listener);
+    if (!this.callbacks.includes(listener)) this.callbacks.push(listener);
+  };
+
+  unregisterCallback = (listener: NotificationListener): void => {
+    const before = [...this.callbacks];
+    this.callbacks = this.callbacks.filter((l) => l !== listener);
+    this.log('Removed Callback', before, this.callbacks);
+  };
+
+  onLinkedOpened = (callback: LinkOpenedCallback): LinkOpenedCallback => {
+    if (!this.onLinkOpenCallbacks.includes(callback)) this.onLinkOpenCallbacks.push(callback);
+    return callback;
+  };
+
+  offLinkedOpened = (callback: LinkOpenedCallback): void => {
+    this.onLinkOpenCallbacks = this.onLinkOpenCallbacks.filter((c) => c !== callback);
+  };
+
+  triggerLinkOpenedCallbacks = (): void => {
+    for (const callback of [...this.onLinkOpenCallbacks]) {
+      try {
+        callback();
+      } catch (error) {
+        this.log('Link-opened callback failed', error);
+      }
+    }
+  };
+
+  setCategoriesForMapping = (list: CategoryMappingEntry[]): void => {
+    if (!Array.isArray(list)) {
+      this.log('Category mapping is not a list, ignored', list);
+      return;
+    }
+    this.categoriesForMapping = list;
+    this.categoriesChanged = true;
+    this.write('categories', list);
+  };
+
+  setNavigationForDeepLinking = (navigation: DeepLinkNavigation): void => {
+    this.navigationForDeeplinking = navigation;
+    const pending = this.notificationToOpenOnceLoaded;
+    if (pending && this.deps.occasion()) {
+      this.notificationToOpenOnceLoaded = null;
+      this.followLink(pending, false);
+    }
+  };
+
+  _handleNewNotification = (event: NotificationEvent): void => {
+    this.log('Handling new Notification', event);
+    const record = toRecord(event, this.log);
+    if (!record) return;
+    if (!this.notifications.some((n) => idOf(n) === idOf(record))) {
+      record.opened = false;
+      this.notifications.push(record);
+    }
+    this._triggerCallbacks();
+    this.persist();
+  };
+
+  _handleNotificationOpen = (event: NotificationEvent | StoredNotification): void => {
+    this.log('Handling opened Notification', event);
+    const record = toRecord(event, this.log);
+    if (!record) return;
+    const index = this.notifications.findIndex((n) => idOf(n) === idOf(record));
+    if (index >= 0) {
+      this.log('Stored Notification Found');
+      const stored = this.notifications[index];
+      // A new object, so that screens holding the old record see the change.
+      if (!stored.opened) this.notifications[index] = { ...stored, opened: true };
+    } else {
+      this.log('did not find notification, adding new', this.notifications);
+      record.opened = true;
+      this.notifications.push(record);
+    }
+
+    const url = record.payload.launchURL;
+    if (typeof url === 'string') {
+      if ((this.navigationForDeeplinking && this.deps.occasion()) || parseLaunchUrl(url).type === 'web') {
+        this.log('Should use notification with navigation', this.navigationForDeeplinking);
+        this.followLink(record, true);
+      } else {
+        this.notificationToOpenOnceLoaded = record;
+      }
+    }
+    this._triggerCallbacks();
+    this.persist();
+  };
+
+  _handleLinkedNotification = (record: StoredNotification, fromList = false): void => {
+    this.log('Handling Linked Notification');
+    const url = record.payload.launchURL;
+    const link = parseLaunchUrl(url);
+    if (link.type === 'web') {
+      this.deps.openUrl(link.url);
+      this.sendClick(record, 'external', fromList);
+      return;
+    }
+    if (link.type !== 'deep') return;
+
+    const occasion = this.deps.occasion();
+    const navigation = this.navigationForDeeplinking;
+    if (!occasion || !navigation) {
+      this.log('No occasion or navigation, deep link not routed', url);
+      return;
+    }
+    const target = deepLinkTarget(link.link, occasion.id, this.categoriesForMapping);
+    this.log('base', link.link.kind, 'baseStack', target.tab, 'baseRoute', target.routes[0].name);
+    this.log('detailedParams', target.routes[1].params);
+    dispatchDeepLink(navigation, target);
+    setTimeout(this.triggerLinkOpenedCallbacks, 100);
+    this.sendClick(record, 'internal', fromList);
+  };
+
+  _triggerCallbacks = (): void => {
+    this.log('Triggering all', this.callbacks.length, 'callbacks');
+    for (const listener of [...this.callbacks]) this.callListener(listener);
+  };
+
+  private guard(message: string, step: () => unknown) {
+    try {
+      step();
+    } catch (error) {
+      this.log(message, error);
+    }
+  }
+
+  /** Follows a link without letting a failing navigation stop the caller from recording. */
+  private followLink(record: StoredNotification, fromList: boolean) {
+    this.guard('Following the link failed', () => this._handleLinkedNotification(record, fromList));
+  }
+
+  private callListener(listener: NotificationListener) {
+    try {
+      listener(this.notifications);
+    } catch (error) {
+      this.log('Notification listener failed', error);
+    }
+  }
+
+  private loadCategories() {
+    this.deps.store.getItem(storageKey('categories')).then(
+      (text) => {
+        // A mapping handed in while the store was answering is newer than the stored one.
+        if (text === null || this.categoriesChanged) return;
+        try {
+          const value: unknown = JSON.parse(text);
+          if (Array.isArray(value)) this.categoriesForMapping = value as CategoryMappingEntry[];
+          else this.log('Stored category mapping is not a list, ignored');
+        } catch (error) {
+          this.log('Stored category mapping unreadable', error);
+        }
+      },
+      (error: unknown) => this.log('Reading the category mapping failed', error),
+    );
+  }
+
+  private async loadNotifications(): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await this.deps.store.getItem(storageKey('notifications'));
+    } catch (error) {
+      this.log('nope', error);
+    }
+    const stored = text === null ? null : parseStoredList(text, this.log);
+    if (stored) this.notifications = mergeStoredList(stored, this.notifications);
+    this.listLoaded = true;
+    if (stored) this._triggerCallbacks();
+    if (this.writeWanted) this.persist();
+  }
+
+  /** Writes the whole list once per burst of changes (the last state wins). */
+  private persist() {
+    if (!this.listLoaded) {
+      this.writeWanted = true;
+      return;
+    }
+    this.writeWanted = false;
+    if (this.writeScheduled) return;
+    this.writeScheduled = true;
+    void Promise.resolve().then(() => {
+      this.writeScheduled = false;
+      this.write('notifications', this.notifications);
+    });
+  }
+
+  private write(name: 'notifications' | 'categories', value: unknown) {
+    try {
+      this.deps.store
+        .setItem(storageKey(name), JSON.stringify(value))
+        .catch((error: unknown) => this.log('Storage write failed', name, error));
+    } catch (error) {
+      this.log('Storage write failed', name, error);
+    }
+  }
+
+  private sendClick(record: StoredNotification, to: ClickParams['to'], fromList: boolean) {
+    try {
+      const occasion = this.deps.occasion();
+      if (!occasion) {
+        this.log('No current occasion, notification_click not sent');
+        return;
+      }
+      const { payload } = record;
+      const title = typeof payload.title === 'string' && payload.title !== '' ? payload.title : undefined;
+      const params: ClickParams = {
+        id: payload.notificationID,
+        notification: title ?? (typeof payload.body === 'string' ? payload.body : ''),
+        launchURL: String(payload.launchURL),
+        occasion: occasionCountry(occasion),
+        to,
+        from: fromList ? 'list' : 'drawer',
+        via: 'App',
+      };
+      this.deps.logClick(params).then(
+        () => this.log('Successfully sent tracking to FB Analytics'),
+        (error: unknown) => this.log('Sending notification_click failed', error),
+      );
+    } catch (error) {
+      this.log('Sending notification_click failed', error);
+    }
+  }
+}
+
+export type NotificationServiceType = NotificationServiceInstance;
+
+/** A service of its own (tests); the app uses the single `NotificationService`. */
+export function createNotificationService(deps: Partial<NotificationServiceDeps> = {}): NotificationServiceInstance {
+  return new NotificationServiceInstance(deps);
+}
+
+export const NotificationService = createNotificationService();

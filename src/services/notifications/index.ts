@@ -1,0 +1,10 @@
+export { NotificationService, createNotificationService } from './NotificationService';
+export type { DeepLinkNavigation, NotificationServiceDeps, NotificationServiceType } from './NotificationService';
+export { useNotifications } from './useNotifications';
+export type {
+  CategoryMappingEntry,
+  LinkOpenedCallback,
+  NotificationListener,
+  NotificationPayload,
+  StoredNotification,
+} from './types';

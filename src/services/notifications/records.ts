@@ -1,0 +1,74 @@
+import type { LogFunc } from '../log';
+import type { NotificationPayload, StoredNotification } from './types';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+export const idOf = (record: StoredNotification): string => record.payload.notificationID;
+
+function isStoredRecord(v: unknown): v is StoredNotification {
+  return isObject(v) && isObject(v.payload) && typeof v.payload.notificationID === 'string';
+}
+
+/**
+ * Adds `payload` (a copy of the notification plus `notificationID`) to the event.
+ * An event without a notification id is not a record: it is logged and dropped.
+ */
+export function toRecord(event: unknown, log: LogFunc): StoredNotification | null {
+  if (!isObject(event)) {
+    log('Notification event is not an object, ignored', event);
+    return null;
+  }
+  const source = isObject(event.notification) ? event.notification : isObject(event.payload) ? event.payload : null;
+  const id = source ? (source.notificationId ?? source.notificationID) : undefined;
+  if (!source || typeof id !== 'string' || id === '') {
+    log('Notification without an id, ignored', event);
+    return null;
+  }
+  const payload: NotificationPayload = { ...source, notificationID: id };
+  event.payload = payload;
+  if (!isObject(event.notification)) {
+    // A stored record that lost its notification: rebuild it from what the readers use.
+    const { notificationID: _id, ...fields } = payload;
+    event.notification = { ...fields, notificationId: id };
+  }
+  return event as StoredNotification;
+}
+
+/** The stored list, without entries that are not records; null when the text is not a JSON list. */
+export function parseStoredList(text: string, log: LogFunc): StoredNotification[] | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    log('nope', error);
+    return null;
+  }
+  if (!Array.isArray(value)) {
+    log('nope', 'stored notification list is not a list');
+    return null;
+  }
+  const records = value.filter(isStoredRecord);
+  if (records.length < value.length) log('Dropped unreadable stored records', value.length - records.length);
+  return records;
+}
+
+/** Stored records first, then those recorded while the store was read; one record per id. */
+export function mergeStoredList(stored: StoredNotification[], recent: StoredNotification[]): StoredNotification[] {
+  const recentById = new Map(recent.map((n) => [idOf(n), n]));
+  const seen = new Set<string>();
+  const merged: StoredNotification[] = [];
+  for (const record of stored) {
+    const id = idOf(record);
+    if (seen.has(id)) continue;
+    seen.add(id);
+    // An open recorded meanwhile must survive: the flag never goes back to false.
+    merged.push(recentById.get(id)?.opened && !record.opened ? { ...record, opened: true } : record);
+  }
+  for (const record of recent) {
+    if (!seen.has(idOf(record))) {
+      seen.add(idOf(record));
+      merged.push(record);
+    }
+  }
+  return merged;
+}
