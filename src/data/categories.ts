@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { getLogFunc } from '../services/log';
+import { NotificationService } from '../services/notifications';
 import { type PlainRecord, useDynamoQueryAll } from './query';
 import { entityRequest, hasRecords, NOT_DELETED } from './requests';
 import type { Category, CategoryMap } from './types';
@@ -43,14 +44,12 @@ export function categoryTree(flat: Category[]): CategoryMap {
   return tree;
 }
 
-type CategoryMapping = { setCategoriesForMapping?: (categories: Category[]) => void };
-
 /**
  * The occasion's categories as a two-level tree. While pages are still arriving it
  * is the categories read so far keyed by position; screens wait for `loading` false.
- * `mapping` receives the flat list once it is complete (the notification service).
+ * The notification service gets the complete flat list, to name categories in links.
  */
-export function useCategories(occasion: number | string, mapping?: CategoryMapping) {
+export function useCategories(occasion: number | string) {
   const request = useMemo(() => categoriesRequest(occasion), [occasion]);
   const { loading, data } = useDynamoQueryAll(request);
   const flat = useMemo(
@@ -60,8 +59,8 @@ export function useCategories(occasion: number | string, mapping?: CategoryMappi
   const complete = !loading && flat !== false && flat.length > 0;
 
   useEffect(() => {
-    if (complete) mapping?.setCategoriesForMapping?.(flat);
-  }, [complete, flat, mapping]);
+    if (complete) NotificationService.setCategoriesForMapping?.(flat);
+  }, [complete, flat]);
 
   const categories = useMemo((): CategoryMap | Record<number, Category> | false => {
     if (!flat || flat.length === 0) return false;

@@ -4,6 +4,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { config } from '../services/config';
+import { NotificationService } from '../services/notifications';
 import { useBanners } from './banners';
 import { useCategories } from './categories';
 import { useCities } from './cities';
@@ -130,6 +131,9 @@ describe('useCategories', () => {
     const top = tops[0];
     expect(categories[top.pk]).toMatchObject({ pk: top.pk, title: top.title, img: top.logo._links.thumbnail });
     expect(categories[top.pk]).not.toHaveProperty('parent');
+    // The notification service names categories from the flat list, children included.
+    await waitFor(() => expect(NotificationService.categoriesForMapping.length).toBeGreaterThan(tops.length));
+    expect(NotificationService.categoriesForMapping.map((c) => c.pk)).toContain(90);
   });
 
   it('asks only for the attributes it reads', async () => {
@@ -162,7 +166,7 @@ describe('usePartners and usePartner', () => {
       online: stored._flags.online,
     });
     const end = Math.floor(new Date(sandbox().occasion().records[0].end).getTime() / 1000);
-    for (const p of partners) expect(p.showTimer).toBe(p.available.till_ts < end);
+    for (const p of partners) expect(p.showTimer).toBe((p.available.till_ts as number) < end);
     expect(partners.some((p) => p.showTimer)).toBe(true);
   });
 
