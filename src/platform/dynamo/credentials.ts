@@ -29,7 +29,7 @@ const RENEW_BEFORE_MS = 5 * 60 * 1000;
  */
 export function cognitoGuestCredentials(settings: Settings, requestTimeout: number): CredentialSource {
   const region = settings.awsRegion;
-  const requestHandler = { requestTimeout };
+  const requestHandler = { requestTimeout, throwOnRequestTimeout: true };
   // These calls are unsigned; no credentials of their own are needed.
   const cognito = new CognitoIdentityClient({ region, maxAttempts: 1, requestHandler });
   const sts = new STSClient({ region, maxAttempts: 1, requestHandler });

@@ -32,7 +32,7 @@ function createClient(): DynamoDBClient {
     // The app never retries store reads itself; a failure becomes an absence of data.
     maxAttempts: 1,
     // Without a time-out a store that never answers would leave a list loading for good.
-    requestHandler: { requestTimeout },
+    requestHandler: { requestTimeout, throwOnRequestTimeout: true },
     ...(sandbox
       ? { endpoint: settings.dynamoEndpoint!, credentials: sandboxCredentials }
       : { credentials: cognitoGuestCredentials(settings, requestTimeout) }),
