@@ -26,7 +26,9 @@ export async function recordOpenedUrls(page: import('@playwright/test').Page) {
       return null;
     }) as typeof window.open;
   });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+  // URLs compare in their normal form (the browser's opener normalises them).
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice())).map((u) => new URL(u).href);
 }
 
 /** Fills the sign-up form and presses its button. */

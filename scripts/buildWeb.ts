@@ -16,7 +16,8 @@ export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
       throw new Error(`Production build stopped: set ${missing.join(', ')}`);
     }
   }
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
+  // --clear: the transform cache does not know the EXPO_PUBLIC_* values it inlined.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_QVL_PROFILE: profile },

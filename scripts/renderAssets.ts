@@ -29,8 +29,8 @@ const headerLogo = (label: string, accent: string) => `
     <g font-family="DejaVu Sans, Arial, sans-serif" font-weight="900">
       <circle cx="60" cy="55" r="36" fill="none" stroke="${accent}" stroke-width="12"/>
       <path d="M84 80 L106 102" stroke="${accent}" stroke-width="13" stroke-linecap="round"/>
-      <text x="125" y="78" font-size="64" fill="#FFFFFF" letter-spacing="3">QUORVALE</text>
-      <text x="470" y="78" font-size="40" fill="${accent}">${label}</text>
+      <text x="122" y="66" font-size="60" fill="#FFFFFF" letter-spacing="2">QUORVALE</text>
+      <text x="124" y="108" font-size="30" fill="${accent}" letter-spacing="9">${label}</text>
     </g>
   </svg>`;
 

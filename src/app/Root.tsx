@@ -39,6 +39,8 @@ function useSplashVisible() {
 const showGallery =
   __DEV__ && typeof window !== 'undefined' && typeof window.location?.search === 'string' && window.location.search.includes('gallery=1');
 
+// Routes are reached by name from anywhere, also inside child navigators (the app's
+// menus and deep links navigate to tabs from outside the tab navigator).
 /** The navigation container of the whole app; reports a screen view whenever the active screen changes. */
 export function Root() {
   if (showGallery) {
@@ -68,7 +70,7 @@ function AppRoot() {
     <SafeAreaProvider>
       <View style={styles.fill}>
         {fontsReady ? (
-          <NavigationContainer theme={theme} onStateChange={onStateChange}>
+          <NavigationContainer theme={theme} onStateChange={onStateChange} navigationInChildEnabled>
             <UpdateGate />
           </NavigationContainer>
         ) : null}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CommonActions, StackActions, useNavigationState } from '@react-navigation/native';
+import { CommonActions, useNavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CountDown, Gotham, Line } from '../../components';
 import { config, getLogFunc, images } from '../../services';
 import { useEventState } from '../../services/hooks';
+import { stackNavigation } from '../navigation/stackKeys';
 import { flowView } from './flowState';
 import { headerLogo } from './logoChoice';
 
@@ -48,19 +49,13 @@ export function Header({ navigation, toggleSideMenu, showBackground = false, pos
   const logoSource = logo === 'logotwo' ? images.summer.logotwo : images.autumn[logo];
   const onDayChange = () => setDayTick((t) => t + 1);
 
-  const back = () => {
-    if (view.backTarget) navigation.dispatch({ ...StackActions.pop(), target: view.backTarget });
-  };
+  const back = () => stackNavigation(view.backTarget)?.pop();
 
+  // The logo leads home, with the Home stack at its first screen; the start flow has no Home.
   const pressLogo = () => {
     if (view.flow !== 'main') return;
-    const home = view.homeStack;
-    if (view.activeTab === 'Home') {
-      if (home?.key && home.size > 1) navigation.dispatch({ ...StackActions.popToTop(), target: home.key });
-      return;
-    }
-    navigation.dispatch(CommonActions.navigate({ name: 'Home' }));
-    if (home?.key && home.size > 1) navigation.dispatch({ ...StackActions.popToTop(), target: home.key });
+    if (view.activeTab !== 'Home') navigation.dispatch(CommonActions.navigate('Home'));
+    if (view.homeStackSize > 1) stackNavigation('HomeStack')?.popToTop();
   };
 
   const barHeight = config.noArPx(60) + (Platform.OS === 'ios' && insets.top === 0 ? 10 : 0);

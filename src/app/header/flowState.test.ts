@@ -22,10 +22,10 @@ const tabs = (active: string, stacks: Record<string, string[]>) => ({
 describe('flowView', () => {
   it.each([
     ['Home', { Home: ['Home'] }, null, false],
-    ['Home', { Home: ['Home', 'ProductList'] }, 'Home-stack', false],
-    ['Home', { Home: ['Home', 'Tutorial'] }, 'Home-stack', true],
+    ['Home', { Home: ['Home', 'ProductList'] }, 'HomeStack', false],
+    ['Home', { Home: ['Home', 'Tutorial'] }, 'HomeStack', true],
     ['Shops', { Home: ['Home', 'ProductList'], Shops: ['Shops'] }, null, false],
-    ['Shops', { Shops: ['Shops', 'Shop'] }, 'Shops-stack', false],
+    ['Shops', { Shops: ['Shops', 'Shop'] }, 'ShopsStack', false],
     ['Notifications', { Home: ['Home', 'Product'] }, null, false],
   ])('tab %s with stacks %j: back target %s, tutorial %s', (active, stacks, target, tutorial) => {
     const view = flowView(tabs(active, stacks) as never);
@@ -40,6 +40,6 @@ describe('flowView', () => {
       routes: [{ name: 'Start', key: 's', state: { key: 'start-stack', index: names.length - 1, routes: names.map((name) => ({ name, key: name })) } }],
     });
     expect(flowView(start(['Start']) as never)).toMatchObject({ flow: 'start', startStacked: false, backTarget: null });
-    expect(flowView(start(['Start', 'ProductList']) as never)).toMatchObject({ flow: 'start', startStacked: true, backTarget: 'start-stack' });
+    expect(flowView(start(['Start', 'ProductList']) as never)).toMatchObject({ flow: 'start', startStacked: true, backTarget: 'StartStack' });
   });
 });

@@ -1,10 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { TAB_STACKS } from '../navigation/stackKeys';
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 export type FlowView = {
   flow: 'start' | 'main' | 'other';
-  /** The stack on screen when it can go back: its state key. */
+  /** The stack on screen when it can go back: its name. */
   backTarget: string | null;
   /** Name of the shown tab (main app). */
   activeTab: string | null;
@@ -12,22 +14,22 @@ export type FlowView = {
   startStacked: boolean;
   /** Home tab shown with the tutorial on top of its stack. */
   tutorial: boolean;
-  /** Home tab's stack: its key and size, for the logo button. */
-  homeStack: { key: string | undefined; size: number } | null;
+  /** How many screens the Home tab's stack holds (1 before it was created). */
+  homeStackSize: number;
 };
 
 const focused = (state: AnyState) => (state?.routes ? state.routes[state.index ?? 0] : undefined);
 
 /** What the header needs to know of the login gate's navigation state. */
 export function flowView(loginGateState: AnyState): FlowView {
-  const view: FlowView = { flow: 'other', backTarget: null, activeTab: null, startStacked: false, tutorial: false, homeStack: null };
+  const view: FlowView = { flow: 'other', backTarget: null, activeTab: null, startStacked: false, tutorial: false, homeStackSize: 1 };
   const gateRoute = focused(loginGateState);
   if (!gateRoute) return view;
   if (gateRoute.name === 'Start') {
     const stack = gateRoute.state;
     view.flow = 'start';
     view.startStacked = (stack?.index ?? 0) > 0;
-    if (view.startStacked && stack?.key) view.backTarget = stack.key;
+    if (view.startStacked) view.backTarget = 'StartStack';
     return view;
   }
   if (gateRoute.name !== 'App') return view;
@@ -36,9 +38,9 @@ export function flowView(loginGateState: AnyState): FlowView {
   const tab = focused(tabs);
   view.activeTab = tab?.name ?? 'Home';
   const stack = tab?.state;
-  if (stack && (stack.index ?? 0) > 0 && stack.key) view.backTarget = stack.key;
+  if (stack && (stack.index ?? 0) > 0) view.backTarget = TAB_STACKS[view.activeTab] ?? null;
   const home = tabs?.routes?.find((r) => r.name === 'Home');
-  if (home) view.homeStack = { key: home.state?.key, size: home.state?.routes?.length ?? 1 };
+  view.homeStackSize = home?.state?.routes?.length ?? 1;
   const top = stack?.routes?.[stack.index ?? 0];
   view.tutorial = view.activeTab === 'Home' && top?.name === 'Tutorial';
   return view;

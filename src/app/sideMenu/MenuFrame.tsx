@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   strip: { width: config.px(25), alignItems: 'center', justifyContent: 'center' },
   entry: { paddingVertical: config.px(14), paddingHorizontal: config.gutterWidth },
-  label: { color: config.colors.white, fontSize: config.px(18), textTransform: 'uppercase' },
+  label: { color: config.colors.white, fontSize: config.px(16), textTransform: 'uppercase' },
 });

@@ -1,8 +1,9 @@
-import { CommonActions, StackActions, useNavigationState } from '@react-navigation/native';
+import { CommonActions, useNavigationState } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
 import { config, occasionCountry, OccasionService, openUrl } from '../../services';
 import { flowView } from '../header/flowState';
+import { stackNavigation, TAB_STACKS } from '../navigation/stackKeys';
 import { MenuEntry, MenuFrame } from './MenuFrame';
 
 type Dispatcher = { dispatch(action: object): void };
@@ -22,21 +23,22 @@ export function SideMenuContent({ navigation, toggleSideMenu, isSummerOccasion }
   const view = flowView(gateState);
   const tabs = (gateState?.routes.find((r) => r.name === 'App')?.state ?? undefined) as TabState | undefined;
 
-  const stackKey = (tab: string) => tabs?.routes.find((r) => r.name === tab)?.state?.key;
+  const stackOf = (tab: string) => stackNavigation(TAB_STACKS[tab]);
   const close = () => toggleSideMenu(false);
 
   const openTabAtTop = (tab: string) => {
-    navigation.dispatch(CommonActions.navigate({ name: tab }));
-    const key = stackKey(tab);
-    if (key) navigation.dispatch({ ...StackActions.popToTop(), target: key });
+    navigation.dispatch(CommonActions.navigate(tab));
+    const stack = stackOf(tab);
+    if (stack && (tabs?.routes.find((r) => r.name === tab)?.state?.routes?.length ?? 1) > 1) stack.popToTop();
     close();
   };
 
   /** On the Home tab push the screen; elsewhere open Home with its stack reset to Home and the screen. */
   const openOnHome = (route: 'Cities' | 'Settings') => {
     if (view.activeTab === 'Home') {
-      const key = stackKey('Home');
-      navigation.dispatch(key ? { ...StackActions.push(route), target: key } : CommonActions.navigate({ name: 'Home', params: { screen: route, initial: false } }));
+      const home = stackOf('Home');
+      if (home) home.push(route);
+      else navigation.dispatch(CommonActions.navigate('Home', { screen: route, initial: false }));
     } else if (tabs?.key) {
       const index = tabs.routes.findIndex((r) => r.name === 'Home');
       navigation.dispatch({
@@ -64,7 +66,7 @@ export function SideMenuContent({ navigation, toggleSideMenu, isSummerOccasion }
         <MenuEntry
           label="BENACHRICHTIGUNGEN"
           onPress={() => {
-            navigation.dispatch(CommonActions.navigate({ name: 'Notifications' }));
+            navigation.dispatch(CommonActions.navigate('Notifications'));
             close();
           }}
         />

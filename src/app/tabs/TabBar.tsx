@@ -1,11 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBarButton } from '../../components/TabBarButton';
 import { config, images, NotificationService, useNotifications } from '../../services';
 import { emitRefocus } from '../navigation/refocus';
+import { stackNavigation } from '../navigation/stackKeys';
 
 const ICONS = {
   Categories: images.icons.categories,
@@ -40,10 +40,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           const onPress = () => {
             if (route.name === 'Home') {
               emitRefocus('HomeStack', { refreshHome: true });
-              const stack = route.state;
-              if (stack?.key && (stack.routes?.length ?? 1) > 1) {
-                navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
-              }
+              if ((route.state?.routes?.length ?? 1) > 1) stackNavigation('HomeStack')?.popToTop();
             }
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);

@@ -27,6 +27,7 @@ export function TabBarButton({ routeKey, label, icon, focused, onPress, position
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       testID={`tab-${routeKey}`}
       style={[styles.button, { flex: share }, isHome && styles.homeButton]}
     >
