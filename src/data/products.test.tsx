@@ -1,0 +1,267 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
+import { marshall } from '@aws-sdk/util-dynamodb';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { DYNAMO_ADMIN_ACCESS_KEY } from '../../sandbox/dynamo/engine';
+import { config } from '../services/config';
+import { useAllDynamoProducts, useDynamoProducts } from './products';
+import { captureChannel, sandboxForTests, storeRequests } from './testing/sandbox';
+import type { FilterSet, Product } from './types';
+
+const sandbox = sandboxForTests(['dynamo', 'images']);
+const facts = () => sandbox().catalogue;
+const de = () => facts().occasions.de;
+const now = () => Math.floor(Date.now() / 1000);
+const T = (kind: string) => `qvl-cont-deli-live-${kind}`;
+
+/** The visible products of a category as the catalogue has them, by id. */
+const visibleIn = (category: number) =>
+  facts()
+    .productsInCategory('de', category, { visibleAt: now() })
+    .map((p) => p.id)
+    .sort();
+
+/** The category with the most products: the longest list the app pages through. */
+const largestCategory = () =>
+  facts()
+    .topCategories('de')
+    .map((c) => ({ pk: c.pk, count: facts().productsInCategory('de', c.pk).length }))
+    .sort((a, b) => b.count - a.count)[0].pk;
+
+const settle = async <T extends { loading: boolean }>(hook: () => T, done?: (value: T) => boolean) => {
+  const rendered = renderHook(hook);
+  await waitFor(() => expect(rendered.result.current.loading).toBe(false), { timeout: 10_000 });
+  if (done) await waitFor(() => expect(done(rendered.result.current)).toBe(true), { timeout: 20_000 });
+  return rendered;
+};
+
+describe('useDynamoProducts: one page', () => {
+  it('costs one Query of 50 items and four attributes and one batch read of their records', async () => {
+    const category = largestCategory();
+    const filters = { category };
+    const { result } = await settle(() => useDynamoProducts(de(), filters));
+    const [query, ...moreQueries] = storeRequests(sandbox(), 'Query');
+    expect(moreQueries).toHaveLength(0);
+    expect(query.request).toMatchObject({
+      TableName: T('product-category'),
+      Limit: 50,
+      ConsistentRead: false,
+      KeyConditionExpression: '#hash_category = :hash_category',
+      ProjectionExpression: 'id, title, #_filter, range_discount',
+    });
+    expect(query.request.ExpressionAttributeValues[':hash_category']).toEqual({ S: `${category}-${de()}` });
+    expect(query.request.ExpressionAttributeNames).not.toHaveProperty('#hash_occasion');
+
+    const [batch, ...moreBatches] = storeRequests(sandbox(), 'BatchGetItem');
+    expect(moreBatches).toHaveLength(0);
+    const keys = batch.request.RequestItems[T('product')].Keys as { hash_occasion: { S: string }; id: { S: string } }[];
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.length).toBeLessThanOrEqual(50);
+    expect(keys.every((k) => k.hash_occasion.S === String(de()))).toBe(true);
+
+    const page = result.current;
+    expect(page).toMatchObject({ loading: false, moreToLoad: true, wasPage0: true });
+    expect(page.products!.map((p) => p.id).sort()).toEqual(keys.map((k) => k.id.S).sort());
+    const visible = new Set(visibleIn(category));
+    expect(page.products!.every((p) => visible.has(p.id))).toBe(true);
+  });
+
+  it('hands out the full records with the derived fields', async () => {
+    const target = facts().products('de', { visibleAt: now() })[5];
+    const filters = { id: target.pk };
+    const { result } = await settle(() => useDynamoProducts(de(), filters));
+    const [query] = storeRequests(sandbox(), 'Query');
+    expect(query.request.KeyConditionExpression).toBe('#hash_occasion = :occasion_pk AND #id = :id');
+    expect(query.request.ExpressionAttributeValues[':id']).toEqual({ S: `${target.pk}-${de()}` });
+    const end = Math.floor(new Date(sandbox().occasion().records[0].end).getTime() / 1000);
+    expect(result.current.products).toEqual([
+      {
+        ...target,
+        showTimer: target.available.till_ts < end,
+        offline: target._flags.offline,
+        preview: target.hero._links.preview,
+        category: target._filter.category,
+        occasionId: target.occasion.pk,
+        filter: target._filter,
+      },
+    ]);
+  });
+
+  it('asks nothing while the partner is still unknown', async () => {
+    const filters = { partner: -1 };
+    const { result } = await settle(() => useDynamoProducts(de(), filters));
+    expect(result.current).toEqual({ loading: false, data: false });
+    expect(sandbox().log('dynamo')).toHaveLength(0);
+  });
+
+  it.each([
+    ['price', false, 'range_price'],
+    ['discount', true, 'range_discount'],
+  ] as const)('sorted by %s (ascending %p) reads that index and orders the page', async (sortkey, direction, field) => {
+    const filters: FilterSet = { category: largestCategory(), sorting: { sortkey, direction } };
+    const { result } = await settle(() => useDynamoProducts(de(), filters));
+    const [query] = storeRequests(sandbox(), 'Query');
+    expect(query.request).toMatchObject({ IndexName: sortkey, ScanIndexForward: direction });
+    const values = result.current.products!.map((p) => p[field] as number);
+    expect(values.length).toBeGreaterThan(1);
+    expect(values).toEqual([...values].sort((a, b) => (direction ? a - b : b - a)));
+  });
+
+  it('puts one product of each partner first with customSort', async () => {
+    const filters = { category: largestCategory(), customSort: true };
+    const { result } = await settle(() => useDynamoProducts(de(), filters));
+    const products = result.current.products!;
+    const partners = new Set(products.map((p) => p.partner.pk));
+    const head = products.slice(0, partners.size).map((p) => p.partner.pk);
+    expect(new Set(head).size).toBe(partners.size);
+  });
+
+  it('hands out one shared empty list for empty pages, unless asked for distinct ones', async () => {
+    const filters = { category: largestCategory(), price: ['100000-200000'] };
+    const shared = renderHook(({ start }) => useDynamoProducts(de(), filters, start), {
+      initialProps: { start: undefined as undefined | Record<string, unknown> },
+    });
+    await waitFor(() => expect(shared.result.current.loading).toBe(false));
+    const first = shared.result.current.products;
+    expect(first).toEqual([]);
+    shared.rerender({ start: shared.result.current.lastEvaluatedKey ?? undefined });
+    await waitFor(() => expect(shared.result.current.wasPage0).toBe(false));
+    expect(shared.result.current.products).toBe(first);
+
+    const distinct = renderHook(({ start }) => useDynamoProducts(de(), filters, start, false, true), {
+      initialProps: { start: undefined as undefined | Record<string, unknown> },
+    });
+    await waitFor(() => expect(distinct.result.current.loading).toBe(false));
+    const own = distinct.result.current.products;
+    distinct.rerender({ start: distinct.result.current.lastEvaluatedKey ?? undefined });
+    await waitFor(() => expect(distinct.result.current.wasPage0).toBe(false));
+    expect(distinct.result.current.products).toEqual([]);
+    expect(distinct.result.current.products).not.toBe(own);
+    // An empty page costs only its Query.
+    expect(storeRequests(sandbox(), 'BatchGetItem')).toHaveLength(0);
+  });
+
+  it('shows the remembered result of a request asked again while it is read anew', async () => {
+    const category = largestCategory();
+    const { result, rerender } = renderHook(({ filters }) => useDynamoProducts(de(), filters), {
+      initialProps: { filters: { category } as FilterSet },
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const firstProducts = result.current.products;
+    rerender({ filters: { category, top: true } });
+    await waitFor(() => expect(storeRequests(sandbox(), 'Query')).toHaveLength(2));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.products).not.toEqual(firstProducts);
+    rerender({ filters: { category } });
+    await act(async () => {});
+    expect(result.current).toMatchObject({ loading: true, products: firstProducts });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+  });
+
+  it('shares one request between two lists that ask the same at the same time', async () => {
+    config.SKIP_TIMESTAMP_CHECKS = true;
+    try {
+      const filters = { category: largestCategory() };
+      const { result } = renderHook(() => [useDynamoProducts(de(), filters), useDynamoProducts(de(), filters)]);
+      await waitFor(() => expect(result.current.every((page) => !page.loading)).toBe(true));
+      expect(result.current[0].products).toEqual(result.current[1].products);
+      expect(storeRequests(sandbox(), 'Query')).toHaveLength(1);
+      expect(storeRequests(sandbox(), 'BatchGetItem')).toHaveLength(1);
+    } finally {
+      config.SKIP_TIMESTAMP_CHECKS = false;
+    }
+  });
+
+  it('gives an empty page and no further pages when the store fails', async () => {
+    sandbox().faults.set('dynamo', { status: 500 });
+    const channel = captureChannel('useDynamoProducts');
+    try {
+      const filters = { category: largestCategory() };
+      const { result } = await settle(() => useDynamoProducts(de(), filters));
+      expect(result.current).toMatchObject({ loading: false, products: [], moreToLoad: false });
+      expect(channel.text().some((line) => line.startsWith('Query failed'))).toBe(true);
+    } finally {
+      channel.restore();
+    }
+  });
+});
+
+describe('useAllDynamoProducts', () => {
+  it('reads every visible product of the largest category, one Query and one batch read per page, pausing between pages', async () => {
+    const category = largestCategory();
+    const filters = { category };
+    const { result } = await settle(
+      () => useAllDynamoProducts(de(), filters),
+      (all) => all.moreToLoad === false,
+    );
+    expect(result.current.products.map((p) => p.id).sort()).toEqual(visibleIn(category));
+    const queries = storeRequests(sandbox(), 'Query');
+    const batches = storeRequests(sandbox(), 'BatchGetItem');
+    expect(queries.length).toBeGreaterThan(3);
+    expect(batches.length).toBeLessThanOrEqual(queries.length);
+    expect(new Set(queries.map((q) => q.body)).size).toBe(queries.length);
+    expect(new Set(batches.map((b) => b.body)).size).toBe(batches.length);
+    for (const b of batches) expect(b.request.RequestItems[T('product')].Keys.length).toBeLessThanOrEqual(50);
+    for (let i = 1; i < queries.length; i++) {
+      expect(Date.parse(queries[i].time) - Date.parse(queries[i - 1].time)).toBeGreaterThanOrEqual(150);
+    }
+  });
+
+  it('stops after the page on which the wanted number arrived', async () => {
+    const filters = { category: largestCategory(), top: true };
+    const { result } = await settle(
+      () => useAllDynamoProducts(de(), filters, 5),
+      (all) => all.products.length >= 5,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const batches = storeRequests(sandbox(), 'BatchGetItem').map((b) => b.request.RequestItems[T('product')].Keys.length);
+    const beforeLast = batches.slice(0, -1).reduce((sum, n) => sum + n, 0);
+    expect(storeRequests(sandbox(), 'Query').length).toBeGreaterThan(1);
+    expect(beforeLast).toBeLessThan(5);
+    expect(result.current.products).toHaveLength(beforeLast + batches[batches.length - 1]);
+    expect(result.current.moreToLoad).toBe(true);
+  });
+
+  it('keeps the products read so far when a later page fails', async () => {
+    const filters = { category: largestCategory() };
+    const { result } = renderHook(() => useAllDynamoProducts(de(), filters));
+    await waitFor(() => expect(result.current.products.length).toBeGreaterThan(0));
+    const held = result.current.products.length;
+    sandbox().faults.set('dynamo', { status: 500 });
+    await waitFor(() => expect(result.current.moreToLoad).toBe(false), { timeout: 5000 });
+    expect(result.current.products.length).toBe(held);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('leaves out a stored product that lacks its picture, and logs it', async () => {
+    const admin = new DynamoDBClient({
+      region: 'eu-central-1',
+      endpoint: sandbox().urls.dynamo,
+      credentials: { accessKeyId: DYNAMO_ADMIN_ACCESS_KEY, secretAccessKey: 'x' },
+    });
+    const source = facts().productsOfPartner('de', facts().onlinePartner('de').pk, { visibleAt: now() })[0];
+    const broken = { ...source, pk: 999001, id: `999001-${de()}`, title: 'Ohne Bild' } as Record<string, unknown>;
+    delete broken.hero;
+    const side = { id: broken.id, title: broken.title, _filter: source._filter, range_discount: source.range_discount, range_price: source.range_price, available: source.available, _flags: source._flags };
+    await admin.send(new PutItemCommand({ TableName: T('product'), Item: marshall(broken) }));
+    await admin.send(
+      new PutItemCommand({ TableName: T('product-partner'), Item: marshall({ hash_partner: `${source.partner.pk}-${de()}`, ...side }) }),
+    );
+    admin.destroy();
+
+    const channel = captureChannel('useDynamoProducts');
+    try {
+      const filters = { partner: source.partner.pk };
+      const { result } = await settle(() => useAllDynamoProducts(de(), filters), (all) => all.moreToLoad === false);
+      const ids = result.current.products.map((p: Product) => p.id);
+      expect(ids).not.toContain(broken.id);
+      expect(ids).toContain(source.id);
+      expect(channel.text().some((line) => line.includes('Item left out') && line.includes('hero._links'))).toBe(true);
+    } finally {
+      channel.restore();
+    }
+  });
+});
