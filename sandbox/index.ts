@@ -84,8 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     // The catalogue's image URLs name the image host, so its port must be known first.
     const imagesOrigin = origin(LOOPBACK, ports.images);
-    const needsStore = enabled.has('dynamo') || enabled.has('search');
-    if (needsStore) {
+    if (enabled.has('dynamo')) {
       // Required here, not imported at the top: tests that need no store never load dynalite.
       const { openDocumentStore } = require('./dynamo/open') as typeof import('./dynamo/open');
       const { dynamoShape } = require('./dynamo/engine') as typeof import('./dynamo/engine');
@@ -95,6 +94,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await listen('dynamo', { ...dynamoShape, cors: 'any', handler: store.engine.handle });
     }
     catalogue ??= generateCatalogue({ anchor: Math.floor(startedAt / 3600_000) * 3600, imagesOrigin });
+    if (enabled.has('search')) {
+      const { SearchService, searchShape } = require('./search/service') as typeof import('./search/service');
+      const search = new SearchService(catalogue, CREDENTIALS.search);
+      await listen('search', { ...searchShape, cors: 'any', handler: search.handle });
+    }
     for (const [name, country] of [['webDe', 'de'], ['webAt', 'at']] as const) {
       const host = new DocumentHost({
         '/teaser-data.json': () => catalogue![country].teaser,
@@ -149,6 +153,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
     catalogue: new CatalogueFacts(catalogue!),
+    search: { ...CREDENTIALS.search },
     push: {
       deliver: (message) => push.deliver(message),
       devices: () => push.devicesList(),

@@ -64,6 +64,8 @@ export interface Sandbox {
     credentials: { username: string; apiKey: string };
     listIds: { de: string; at: string };
   };
+  /** Application id and keys the search service accepts. */
+  search: { appId: string; searchKey: string; adminKey: string };
   /** The demo catalogue the store, the search service and the documents are filled with. */
   catalogue: CatalogueFacts;
   /** Settings that point the app at this instance. */
