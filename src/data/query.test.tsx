@@ -32,7 +32,7 @@ const storedIds = () => {
     .sort();
 };
 
-async function useDynamoQueryResultOnce(request: QueryRequest) {
+async function firstSettledResult(request: QueryRequest) {
   const { result } = renderHook(() => useDynamoQuery(request));
   await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 8000 });
   return result.current;
@@ -110,7 +110,7 @@ describe('fetchQueryResult', () => {
     resetStoreClient();
     const channel = captureChannel('useDynamoQuery');
     try {
-      const result = await useDynamoQueryResultOnce(categoryPages());
+      const result = await firstSettledResult(categoryPages());
       expect(result).toEqual({ loading: false, data: false, queryIdentifier: JSON.stringify(categoryPages()) });
       expect(storeRequests(sandbox(), 'Query')).toHaveLength(0);
       expect(channel.text().find((line) => line.startsWith('Query failed'))).toBeDefined();
