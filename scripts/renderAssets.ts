@@ -64,13 +64,13 @@ const glyphs = {
 
 const assets: Asset[] = [
   { file: 'logo_trans.png', width: 730, height: 487, svg: wordmark('#FFFFFF', GOLD, 'ONLINE SALE') },
-  { file: 'summer/logo.png', width: 730, height: 487, svg: wordmark('#FFFFFF', BLUE, 'SUMMER SALE') },
-  { file: 'summer/logotwo.png', width: 600, height: 120, svg: headerLogo('SUMMER', BLUE) },
+  { file: 'summer/logo.png', width: 730, height: 487, svg: wordmark('#FFFFFF', DARKBLUE, 'SUMMER SALE') },
+  { file: 'summer/logotwo.png', width: 600, height: 120, svg: headerLogo('SUMMER', DARKBLUE) },
   {
     file: 'summer/burger_summer.png',
     width: 96,
     height: 96,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><g fill="${BLUE}"><rect x="14" y="22" width="68" height="10" rx="5"/><rect x="14" y="43" width="68" height="10" rx="5"/><rect x="14" y="64" width="68" height="10" rx="5"/></g></svg>`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><g fill="#FFFFFF"><rect x="14" y="22" width="68" height="10" rx="5"/><rect x="14" y="43" width="68" height="10" rx="5"/><rect x="14" y="64" width="68" height="10" rx="5"/></g></svg>`,
   },
   {
     file: 'summer/landingpage/background.png',

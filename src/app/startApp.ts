@@ -8,7 +8,7 @@ import { Root } from './Root';
 export function startApp() {
   // Importing the configuration created it (and set the Vienna zone); touch it so the order is explicit.
   void config.width;
-  configureReachability(`${settings.apiHost}/version.json`);
+  configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
   return Root;

@@ -7,7 +7,7 @@ import { createUpdateGate } from './updateGate';
 type Harness = Awaited<ReturnType<typeof harness>>;
 
 /** A gate wired to a real version document server, with app state and connectivity driven by the test. */
-async function harness(replies: Reply[], installed = '3.3.13') {
+async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLimitMs?: number } = {}) {
   const server = await scriptedServer(replies);
   let route: GateRoute = 'Loading';
   let now = Date.parse('2026-11-20T10:00:00Z');
@@ -27,7 +27,7 @@ async function harness(replies: Reply[], installed = '3.3.13') {
     subscribeAppState: (l) => (appState.add(l), () => appState.delete(l)),
     subscribeConnectivity: (l) => (connectivity.add(l), () => connectivity.delete(l)),
     console: (...args) => calls.console.push(args),
-    splashLimitMs: 60_000,
+    splashLimitMs: opts.splashLimitMs ?? 60_000,
   });
   return {
     server,
@@ -158,6 +158,16 @@ describe('the update gate', () => {
     } finally {
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
     }
+  });
+
+  it('lets the splash give way at the limit when the version check hangs', async () => {
+    h = await harness([{ hang: true }], '3.3.13', { splashLimitMs: 100 });
+    h.gate.mount();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.calls.hideSplash).toBe(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(h.calls.hideSplash).toBe(1);
+    expect(h.route()).toBe('Loading');
   });
 
   it('navigates no more after unmount and leaves no listener behind', async () => {
