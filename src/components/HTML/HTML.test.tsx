@@ -2,7 +2,11 @@ import '../testing/environment';
 import { config } from '../../services';
 import { click, renderDom, styleOf } from '../testing/dom';
 import { HTML } from './HTML';
+import { loadParser } from './loadParser';
 import { parseHtml, safeHref } from './parseHtml';
+
+// The component draws once its parser has loaded; load it up front.
+beforeAll(() => loadParser());
 
 const text = (html: string) => parseHtml(html).map((b) => b.runs.map((r) => r.text).join(''));
 

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text as RNText, type TextStyle, View } from 'react-native';
 
 import { config, openUrl } from '../../services';
 import { fontFamilyFor, fontWeightOf, HEAVY } from '../typography';
-import { type Block, parseHtml, type Run } from './parseHtml';
+import { loadedParser, loadParser } from './loadParser';
+import type { Block, Run } from './parseHtml';
 
 export type HTMLProps = {
   html: string | null | undefined;
@@ -17,7 +18,16 @@ export type HTMLProps = {
  * centred, whatever alignment the base style asks for.
  */
 export function HTML({ html, weight, baseFontStyle }: HTMLProps) {
-  const blocks = useMemo(() => parseHtml(typeof html === 'string' ? html : ''), [html]);
+  const [parse, setParse] = useState(loadedParser);
+  useEffect(() => {
+    if (parse) return;
+    let alive = true;
+    loadParser().then((p) => alive && setParse(() => p), () => {});
+    return () => {
+      alive = false;
+    };
+  }, [parse]);
+  const blocks = useMemo(() => (parse ? parse(typeof html === 'string' ? html : '') : []), [parse, html]);
   const base: TextStyle[] = [
     { fontSize: config.px(18), fontFamily: fontFamilyFor(weight), fontWeight: fontWeightOf(weight) },
     baseFontStyle ?? {},

@@ -1,2 +1,1 @@
 export { HTML, type HTMLProps } from './HTML';
-export { parseHtml, safeHref } from './parseHtml';
