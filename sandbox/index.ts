@@ -11,8 +11,9 @@ import { createListener, ServerGroup, type ServiceOptions } from './core/http';
 import { RequestLog } from './core/requestLog';
 import { ImageService, imagesShape } from './images/service';
 import { mailingListShape, MailingListService } from './mailingList/service';
-import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName } from './ports';
+import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName, TRACKING_ADDRESSES } from './ports';
 import { PushSimulator, pushShape } from './push/simulator';
+import { TrackingService, trackingShape } from './tracking/service';
 import type { DocumentService, Sandbox, SandboxOptions, SandboxUrls, VersionDocument } from './types';
 
 export type { Sandbox, SandboxOptions, SandboxUrls } from './types';
@@ -30,6 +31,25 @@ function requestedPorts(option: SandboxOptions['ports']): Ports {
 }
 
 const origin = (host: string, port: number) => `http://${host}:${port}`;
+
+/**
+ * The 20 tracking hosts share one port on their own loopback addresses. With port 0 the
+ * first address picks it; should another address have it taken, all start again elsewhere.
+ */
+async function listenOnAll(group: ServerGroup, listener: Parameters<ServerGroup['listen']>[0], port: number): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    const sub = new ServerGroup();
+    try {
+      const chosen = await sub.listen(listener, TRACKING_ADDRESSES[0], port);
+      for (const address of TRACKING_ADDRESSES.slice(1)) await sub.listen(listener, address, chosen);
+      group.adopt(sub);
+      return chosen;
+    } catch (err) {
+      await sub.close();
+      if (port !== 0 || attempt >= 5 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    }
+  }
+}
 
 /** Starts the local stand-ins of every remote service the app talks to. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -58,6 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   group.onClose(() => push.close());
   const documentHosts: Partial<Record<DocumentService, DocumentHost>> = { api: apiHost };
   const images = new ImageService();
+  const tracking = new TrackingService();
   let catalogue: Catalogue | undefined;
 
   const listen = async (
@@ -94,6 +115,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await listen('dynamo', { ...dynamoShape, cors: 'any', handler: store.engine.handle });
     }
     catalogue ??= generateCatalogue({ anchor: Math.floor(startedAt / 3600_000) * 3600, imagesOrigin });
+    if (enabled.has('tracking')) {
+      const listener = createListener({ ...trackingShape, name: 'tracking', cors: 'any', log, faults, quiet, handler: tracking.handle });
+      ports.tracking = await listenOnAll(group, listener, requested.tracking);
+      running.push('tracking');
+    }
     if (enabled.has('search')) {
       const { SearchService, searchShape } = require('./search/service') as typeof import('./search/service');
       const search = new SearchService(catalogue, CREDENTIALS.search);
@@ -117,7 +143,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const urls = Object.fromEntries(SERVICE_NAMES.map((n) => [n, origin(LOOPBACK, ports[n])])) as unknown as SandboxUrls;
-  urls.trackingHosts = [];
+  urls.tracking = origin(TRACKING_ADDRESSES[0], ports.tracking);
+  urls.trackingHosts = TRACKING_ADDRESSES.map((address) => origin(address, ports.tracking));
 
   const result: Sandbox = {
     ports,
@@ -154,6 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
     catalogue: new CatalogueFacts(catalogue!),
     search: { ...CREDENTIALS.search },
+    tracking: { requests: () => tracking.requests() },
     push: {
       deliver: (message) => push.deliver(message),
       devices: () => push.devicesList(),
@@ -187,6 +215,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       faults.clear();
       log.clear();
       analytics.clear();
+      tracking.clear();
       mailing.clear();
       push.reset();
       result.documents.reset();

@@ -7,6 +7,7 @@ import type { LogEntry } from './core/requestLog';
 import type { Member } from './mailingList/service';
 import type { Ports, ServiceName } from './ports';
 import type { DeliveryResult, DeviceRecord, PushMessage } from './push/simulator';
+import type { PixelRecord } from './tracking/service';
 
 export type SandboxOptions = {
   /** Ports to use; 'free' lets the system pick a free port for every service (tests). */
@@ -64,6 +65,8 @@ export interface Sandbox {
     credentials: { username: string; apiKey: string };
     listIds: { de: string; at: string };
   };
+  /** Pixel requests the tracking hosts received. */
+  tracking: { requests(): PixelRecord[] };
   /** Application id and keys the search service accepts. */
   search: { appId: string; searchKey: string; adminKey: string };
   /** The demo catalogue the store, the search service and the documents are filled with. */

@@ -125,6 +125,8 @@ export function controlHandler(sandbox: () => Sandbox) {
       } else if (route === 'DELETE /analytics/events') {
         sb.analytics.clear();
         res.writeHead(204).end();
+      } else if (route === 'GET /tracking/requests') {
+        sendJson(res, 200, sb.tracking.requests());
       } else if (route === 'POST /documents') {
         const body = objectBody(text);
         const service = optionalText(body, 'service') as DocumentService | undefined;

@@ -106,6 +106,8 @@ export function createListener(opts: ServiceOptions): RequestListener & { pendin
       let url: URL;
       try {
         url = new URL(rawPath, 'http://sandbox.invalid');
+        // Every service decodes path pieces; a broken %-escape is the client's fault, not a crash.
+        decodeURIComponent(url.pathname);
       } catch {
         opts.error(res, 400, 'Malformed request URL');
         return;
@@ -200,6 +202,11 @@ export class ServerGroup {
         resolve((server.address() as AddressInfo).port);
       });
     });
+  }
+
+  /** Takes over the servers of another group, to be closed with this one. */
+  adopt(other: ServerGroup): void {
+    this.closers.push(() => other.close());
   }
 
   onClose(fn: () => void | Promise<void>): void {
