@@ -67,7 +67,6 @@ async function main() {
   const viaHook = () =>
     new Promise<{ ms: number; products: number }>((resolve) => {
       const started = performance.now();
-      let renderer: { unmount(): void } | undefined;
       let done = false;
       function Probe() {
         const all = useAllDynamoProducts(occasion, filters);
@@ -75,13 +74,13 @@ async function main() {
           done = true;
           const ms = performance.now() - started;
           setTimeout(() => {
-            renderer?.unmount();
+            renderer.unmount();
             resolve({ ms, products: all.products.length });
           });
         }
         return null;
       }
-      renderer = TestRenderer.create(React.createElement(Probe));
+      const renderer = TestRenderer.create(React.createElement(Probe));
     });
 
   const client = new DynamoDBClient({

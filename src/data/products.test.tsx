@@ -9,6 +9,7 @@ import { DYNAMO_ADMIN_ACCESS_KEY } from '../../sandbox/dynamo/engine';
 import { config } from '../services/config';
 import { useAllDynamoProducts, useDynamoProducts } from './products';
 import { captureChannel, sandboxForTests, storeRequests } from './testing/sandbox';
+import type { StoreKey } from './query';
 import type { FilterSet, Product } from './types';
 
 const sandbox = sandboxForTests(['dynamo', 'images']);
@@ -121,22 +122,23 @@ describe('useDynamoProducts: one page', () => {
 
   it('hands out one shared empty list for empty pages, unless asked for distinct ones', async () => {
     const filters = { category: largestCategory(), price: ['100000-200000'] };
-    const shared = renderHook(({ start }) => useDynamoProducts(de(), filters, start), {
-      initialProps: { start: undefined as undefined | Record<string, unknown> },
+    type Props = { start?: StoreKey | null };
+    const shared = renderHook(({ start }: Props) => useDynamoProducts(de(), filters, start), {
+      initialProps: {} as Props,
     });
     await waitFor(() => expect(shared.result.current.loading).toBe(false));
     const first = shared.result.current.products;
     expect(first).toEqual([]);
-    shared.rerender({ start: shared.result.current.lastEvaluatedKey ?? undefined });
+    shared.rerender({ start: shared.result.current.lastEvaluatedKey });
     await waitFor(() => expect(shared.result.current.wasPage0).toBe(false));
     expect(shared.result.current.products).toBe(first);
 
-    const distinct = renderHook(({ start }) => useDynamoProducts(de(), filters, start, false, true), {
-      initialProps: { start: undefined as undefined | Record<string, unknown> },
+    const distinct = renderHook(({ start }: Props) => useDynamoProducts(de(), filters, start, false, true), {
+      initialProps: {} as Props,
     });
     await waitFor(() => expect(distinct.result.current.loading).toBe(false));
     const own = distinct.result.current.products;
-    distinct.rerender({ start: distinct.result.current.lastEvaluatedKey ?? undefined });
+    distinct.rerender({ start: distinct.result.current.lastEvaluatedKey });
     await waitFor(() => expect(distinct.result.current.wasPage0).toBe(false));
     expect(distinct.result.current.products).toEqual([]);
     expect(distinct.result.current.products).not.toBe(own);
@@ -146,7 +148,7 @@ describe('useDynamoProducts: one page', () => {
 
   it('shows the remembered result of a request asked again while it is read anew', async () => {
     const category = largestCategory();
-    const { result, rerender } = renderHook(({ filters }) => useDynamoProducts(de(), filters), {
+    const { result, rerender } = renderHook(({ filters }: { filters: FilterSet }) => useDynamoProducts(de(), filters), {
       initialProps: { filters: { category } as FilterSet },
     });
     await waitFor(() => expect(result.current.loading).toBe(false));

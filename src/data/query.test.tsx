@@ -131,7 +131,7 @@ describe('useDynamoQuery', () => {
 
   it('runs the same request again when only the refresh token changes, keeping the page visible meanwhile', async () => {
     const request = categoryPages(5);
-    const { result, rerender } = renderHook(({ refresh }) => useDynamoQuery(request, refresh), {
+    const { result, rerender } = renderHook(({ refresh }: { refresh: number }) => useDynamoQuery(request, refresh), {
       initialProps: { refresh: 0 },
     });
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -182,7 +182,7 @@ describe('useDynamoQueryAll', () => {
 
   it('starts again at the first page on a refresh, without repeating items', async () => {
     const request = categoryPages();
-    const { result, rerender } = renderHook(({ refresh }) => useDynamoQueryAll(request, refresh), {
+    const { result, rerender } = renderHook(({ refresh }: { refresh: number }) => useDynamoQueryAll(request, refresh), {
       initialProps: { refresh: 0 },
     });
     await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 10_000 });

@@ -102,7 +102,7 @@ describe('useProducts: filter options from the facets', () => {
   });
 
   it('keeps its first filter set, and searches again for another page', async () => {
-    const { result, rerender } = renderHook(({ filters, page }) => useProducts(de(), filters, page), {
+    const { result, rerender } = renderHook(({ filters, page }: { filters: FilterSet; page: number }) => useProducts(de(), filters, page), {
       initialProps: { filters: {} as FilterSet, page: 0 },
     });
     await waitFor(() => expect(result.current.loading).toBe(false));
