@@ -80,7 +80,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const images = new ImageService();
   const tracking = new TrackingService();
   let catalogue: Catalogue | undefined;
+  let facts: CatalogueFacts | undefined;
+  // The catalogue's image URLs name the image host; until its port is known they name the requested one.
+  let imagesOrigin = origin(LOOPBACK, requested.images);
+  // Generated when first needed: a sandbox for the push tests alone has no use for it.
+  const getCatalogue = () => (catalogue ??= generateCatalogue({ anchor: Math.floor(startedAt / 3600_000) * 3600, imagesOrigin }));
 
+  const running: ServiceName[] = [];
   const listen = async (
     name: ServiceName,
     service: Omit<ServiceOptions, 'name' | 'log' | 'faults' | 'quiet'>,
@@ -91,7 +97,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     running.push(name);
   };
 
-  const running: ServiceName[] = [];
   // The control endpoint starts first and answers for the sandbox object made last.
   const self: { current?: Sandbox } = {};
   try {
@@ -103,8 +108,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await listen('push', { ...pushShape, cors: 'any', handler: push.handle });
     await listen('images', { ...imagesShape, cors: 'any', handler: images.handle });
 
-    // The catalogue's image URLs name the image host, so its port must be known first.
-    const imagesOrigin = origin(LOOPBACK, ports.images);
+    imagesOrigin = origin(LOOPBACK, ports.images);
     if (enabled.has('dynamo')) {
       // Required here, not imported at the top: tests that need no store never load dynalite.
       const { openDocumentStore } = require('./dynamo/open') as typeof import('./dynamo/open');
@@ -114,7 +118,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       catalogue = store.catalogue;
       await listen('dynamo', { ...dynamoShape, cors: 'any', handler: store.engine.handle });
     }
-    catalogue ??= generateCatalogue({ anchor: Math.floor(startedAt / 3600_000) * 3600, imagesOrigin });
     if (enabled.has('tracking')) {
       const listener = createListener({ ...trackingShape, name: 'tracking', cors: 'any', log, faults, quiet, handler: tracking.handle });
       ports.tracking = await listenOnAll(group, listener, requested.tracking);
@@ -122,13 +125,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (enabled.has('search')) {
       const { SearchService, searchShape } = require('./search/service') as typeof import('./search/service');
-      const search = new SearchService(catalogue, CREDENTIALS.search);
+      const search = new SearchService(getCatalogue(), CREDENTIALS.search);
       await listen('search', { ...searchShape, cors: 'any', handler: search.handle });
     }
     for (const [name, country] of [['webDe', 'de'], ['webAt', 'at']] as const) {
+      if (enabled.has(name)) getCatalogue();
       const host = new DocumentHost({
-        '/teaser-data.json': () => catalogue![country].teaser,
-        '/logowall.json': () => catalogue![country].logowall,
+        '/teaser-data.json': () => getCatalogue()[country].teaser,
+        '/logowall.json': () => getCatalogue()[country].logowall,
       });
       documentHosts[name] = host;
       await listen(name, { ...documentHostShape, cors: 'any', handler: host.handle });
@@ -179,7 +183,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       },
     },
     analytics: { events: () => analytics.events(), clear: () => analytics.clear() },
-    catalogue: new CatalogueFacts(catalogue!),
+    get catalogue() {
+      return (facts ??= new CatalogueFacts(getCatalogue()));
+    },
     search: { ...CREDENTIALS.search },
     tracking: { requests: () => tracking.requests() },
     push: {
