@@ -238,6 +238,41 @@ describe('useAllDynamoProducts', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('leaves out the products the batch read does not process, and does not ask again', async () => {
+    // Records this large make the store stop a batch read short of its keys.
+    const partner = 990_001;
+    const source = facts().products('de', { visibleAt: now() })[0];
+    const admin = new DynamoDBClient({
+      region: 'eu-central-1',
+      endpoint: sandbox().urls.dynamo,
+      credentials: { accessKeyId: DYNAMO_ADMIN_ACCESS_KEY, secretAccessKey: 'x' },
+    });
+    const ids: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const pk = 990_100 + i;
+      const record = { ...source, pk, id: `${pk}-${de()}`, partner: { pk: partner }, description: 'x'.repeat(350_000) };
+      ids.push(record.id);
+      const side = { id: record.id, title: record.title, _filter: record._filter, range_discount: 1, range_price: 1, available: record.available, _flags: record._flags };
+      await admin.send(new PutItemCommand({ TableName: T('product'), Item: marshall(record) }));
+      await admin.send(new PutItemCommand({ TableName: T('product-partner'), Item: marshall({ hash_partner: `${partner}-${de()}`, ...side }) }));
+    }
+    admin.destroy();
+
+    const channel = captureChannel('useDynamoProducts');
+    try {
+      const filters = { partner };
+      const { result } = await settle(() => useDynamoProducts(de(), filters));
+      const got = result.current.products!.map((p) => p.id);
+      expect(got.length).toBeGreaterThan(0);
+      expect(got.length).toBeLessThan(ids.length);
+      expect(ids).toEqual(expect.arrayContaining(got));
+      expect(storeRequests(sandbox(), 'BatchGetItem')).toHaveLength(1);
+      expect(channel.text().some((line) => line.startsWith('Products left out, the store did not read them'))).toBe(true);
+    } finally {
+      channel.restore();
+    }
+  });
+
   it('leaves out a stored product that lacks its picture, and logs it', async () => {
     const admin = new DynamoDBClient({
       region: 'eu-central-1',

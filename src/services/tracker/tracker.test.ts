@@ -1,0 +1,107 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { sandboxForTests, captureChannel } from '../../data/testing/sandbox';
+import { analytics } from '../../platform/analytics';
+import { OccasionService } from '../OccasionService';
+import { Tracker } from '.';
+
+jest.mock('../../platform/device', () => ({ installedVersion: jest.fn(() => '3.3.13'), platformName: 'web' }));
+const device = jest.requireMock('../../platform/device') as { installedVersion: jest.Mock };
+
+const sandbox = sandboxForTests(['tracking', 'analytics']);
+const realSleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(done: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await realSleep(10);
+}
+
+const pixels = () => sandbox().tracking.requests();
+const events = () => sandbox().analytics.events().filter((e) => e.kind === 'event');
+
+beforeAll(async () => {
+  await analytics.setAnalyticsCollectionEnabled(true);
+});
+beforeEach(() => {
+  sandbox().reset();
+  OccasionService.selectedCountry = 'at';
+  device.installedVersion.mockReturnValue('3.3.13');
+});
+
+const product = { productId: 56, promoId: 34, partnerId: 12, productName: 'Mixer', productPrice: 99, discountedProductPrice: 49.5 };
+
+describe('the Tracker, against the sandbox tracking hosts and analytics collector', () => {
+  it('sends a pixel under the tracking base of a random host and the event with the selected country', async () => {
+    const occasion = OccasionService.occasion!;
+    Tracker.trackProductImpression({ ...product, homePage: true });
+    await until(() => pixels().length === 1 && events().length === 1);
+    const [pixel] = pixels();
+    expect(pixel.path).toBe(
+      `/source/app/view/${occasion.view}/occasion/${occasion.id}/partner/12/promo/34/impressions/product/56/home/null/place/deal.png`,
+    );
+    expect(sandbox().urls.trackingHosts).toContain(`http://${pixel.host}`);
+    // The browser may not set User-Agent; it asks for an uncached answer itself.
+    expect(String(pixel.headers['user-agent'])).not.toMatch(/^app:\/\//);
+    expect(pixel.headers['cache-control']).toBe('no-cache');
+    expect(pixel.headers['sec-fetch-mode']).toBe('no-cors');
+    expect(events()[0]).toMatchObject({
+      name: 'product_impression',
+      params: {
+        id: 56,
+        occasion: 'at',
+        value: 99,
+        value_discounted: 49.5,
+        product: 'Mixer',
+        partner: 12,
+        promo: 34,
+        via: 'App',
+        context: 'home',
+        contextDetail: 'deal',
+      },
+    });
+  });
+
+  it.each([
+    ['a product report', () => Tracker.trackProductClick({ ...product, homePage: false })],
+    ['a banner report', () => Tracker.trackBannerImpression({ bannerId: 1, placeId: 11 })],
+    ['a promotion tile report', () => Tracker.trackPromoTileClick({ promoId: 3, external: true })],
+    ['a page view', () => Tracker.trackPageView({})],
+  ])('sends neither pixel nor event for %s without a context', async (_, report) => {
+    report();
+    Tracker.trackPageView({ page: 'home' }); // a marker that does go out
+    await until(() => pixels().length >= 1 && events().length >= 1);
+    await realSleep(100);
+    expect(pixels().map((p) => p.path.split('/').pop())).toEqual(['home.png']);
+    expect(events().map((e) => e.name)).toEqual(['page_view']);
+  });
+
+  it('spreads pixels over the host pool', async () => {
+    for (let i = 0; i < 20; i++) Tracker.trackPageView({ page: 'shops' });
+    await until(() => pixels().length === 20);
+    expect(new Set(pixels().map((p) => p.host)).size).toBeGreaterThan(1);
+  });
+
+  it('sends only the event when the app version is unknown', async () => {
+    device.installedVersion.mockReturnValue('');
+    Tracker.trackClickOnProductPage({ partnerId: 1, promoId: 2, productId: 3, place: 'buyButton' });
+    await until(() => events().length === 1);
+    await realSleep(100);
+    expect(pixels()).toHaveLength(0);
+    expect(events()[0]).toMatchObject({ name: 'click_on_product_page', params: { id: 2, place: 'buyButton', occasion: 'at', via: 'App' } });
+  });
+
+  it('logs a pixel that fails and still sends the event, without troubling the caller', async () => {
+    sandbox().faults.set('tracking', { drop: true });
+    const channel = captureChannel('Tracker');
+    try {
+      expect(() => Tracker.trackBannerClick({ bannerId: 5, placeId: 11, home: true, external: true })).not.toThrow();
+      await until(() => channel.text().some((line) => line.startsWith('Tracking pixel load returned error')));
+      await until(() => events().length === 1);
+      expect(channel.text().some((line) => line.startsWith('Tracking pixel load returned error'))).toBe(true);
+      expect(events()[0]).toMatchObject({ name: 'banner_click', params: { context: 'home', contextDetail: 'home' } });
+    } finally {
+      channel.restore();
+    }
+  });
+});
