@@ -183,12 +183,16 @@ describe('useDynamoProducts: text search', () => {
     }
   });
 
-  it('ends as no data when the search fails', async () => {
-    sandbox().faults.set('search', { status: 500, count: 10 });
+  it.each([
+    ['answers 500', { status: 500, count: 10 }],
+    ['drops the connection', { drop: true, count: 10 }],
+    ['does not answer', { latencyMs: 20_000 }],
+  ])('ends as no data when the search service %s', async (_, fault) => {
+    sandbox().faults.set('search', fault);
     const filters = { searchKey: 'Vase' };
     const { result } = renderHook(() => useDynamoProducts(de(), filters));
-    await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 8000 });
+    await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 10_000 });
     expect(result.current).toEqual({ loading: false, data: false });
     expect(storeRequests(sandbox(), 'BatchGetItem')).toHaveLength(0);
-  });
+  }, 15_000);
 });
