@@ -1,6 +1,6 @@
 import { config, OccasionService } from '../../services';
 import { overrideSettings, settings } from '../../settings';
-import { accessKind, decideEntry } from './occasionChoice';
+import { accessKind, decideEntry, selectOccasion } from './occasionChoice';
 
 const doc = {
   occasion: [
@@ -58,5 +58,14 @@ describe('accessKind', () => {
     overrideSettings({ accessAddresses: ['', ''] });
     expect(accessKind('')).toBeNull();
     expect(accessKind('a@b.de')).toBeNull();
+  });
+});
+
+describe('selectOccasion', () => {
+  it('keeps the last occasion when the document has none for the chosen country', () => {
+    expect(selectOccasion(doc, 'de')).toBe(true);
+    expect(selectOccasion({ occasion: [doc.occasion[0]] }, 'at')).toBe(false);
+    expect(OccasionService.selectedCountry).toBe('at');
+    expect(OccasionService.occasion?.id).toBe(131);
   });
 });
