@@ -1,19 +1,15 @@
-// The document store: the bare DynamoDB client with the two read operations the app
-// uses and the SDK's item conversion. Nothing else of the SDK leaves this module.
-import {
-  type AttributeValue,
-  BatchGetItemCommand,
-  type BatchGetItemCommandInput,
-  type BatchGetItemCommandOutput,
-  DynamoDBClient,
-  QueryCommand,
-  type QueryCommandInput,
-  type QueryCommandOutput,
+// The document store: the two read operations the app uses and the SDK's item
+// conversion. Nothing else of the SDK leaves this module. The client itself (with
+// the credential providers, most of the SDK's weight) is loaded on first use, so the
+// web build fetches it only when a catalogue screen asks for data.
+import type {
+  AttributeValue,
+  BatchGetItemCommandInput,
+  BatchGetItemCommandOutput,
+  QueryCommandInput,
+  QueryCommandOutput,
 } from '@aws-sdk/client-dynamodb';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
-
-import { settings } from '../../settings';
-import { cognitoGuestCredentials, sandboxCredentials } from './credentials';
 
 export type { AttributeValue };
 export type StoreItem = Record<string, AttributeValue>;
@@ -22,42 +18,25 @@ export type QueryResponse = Pick<QueryCommandOutput, 'Items' | 'LastEvaluatedKey
 export type BatchGetRequest = BatchGetItemCommandInput;
 export type BatchGetResponse = Pick<BatchGetItemCommandOutput, 'Responses' | 'UnprocessedKeys'>;
 
-let client: DynamoDBClient | null = null;
+type ClientModule = typeof import('./storeClient');
+let loading: Promise<ClientModule> | null = null;
 
-function createClient(): DynamoDBClient {
-  const requestTimeout = settings.fetchAttemptTimeoutMs;
-  const sandbox = settings.dynamoEndpoint !== null;
-  return new DynamoDBClient({
-    region: settings.awsRegion,
-    // The app never retries store reads itself; a failure becomes an absence of data.
-    maxAttempts: 1,
-    // Without a time-out a store that never answers would leave a list loading for good.
-    requestHandler: { requestTimeout, throwOnRequestTimeout: true },
-    ...(sandbox
-      ? { endpoint: settings.dynamoEndpoint!, credentials: sandboxCredentials }
-      : { credentials: cognitoGuestCredentials(settings, requestTimeout) }),
-  });
-}
-
-/** The one store client of the process, created on first use. */
-function store(): DynamoDBClient {
-  return (client ??= createClient());
+/** Starts loading the store client ahead of the first query (e.g. when the catalogue opens). */
+export function preloadStore(): Promise<ClientModule> {
+  return (loading ??= import('./storeClient'));
 }
 
 /** Drops the client so the next call builds one from the current settings (tests). */
 export function resetStoreClient(): void {
-  client?.destroy();
-  client = null;
+  void loading?.then((m) => m.resetStoreClient());
 }
 
 export async function queryTable(request: QueryRequest): Promise<QueryResponse> {
-  const { Items, LastEvaluatedKey, Count, ScannedCount } = await store().send(new QueryCommand(request));
-  return { Items, LastEvaluatedKey, Count, ScannedCount };
+  return (await preloadStore()).queryTable(request);
 }
 
 export async function batchGetItems(request: BatchGetRequest): Promise<BatchGetResponse> {
-  const { Responses, UnprocessedKeys } = await store().send(new BatchGetItemCommand(request));
-  return { Responses, UnprocessedKeys };
+  return (await preloadStore()).batchGetItems(request);
 }
 
 /**
