@@ -1,3 +1,5 @@
+// Polyfills first: later modules use them while they load.
+import './src/platform/polyfills';
 import { registerRootComponent } from 'expo';
 import { startApp } from './src/app/startApp';
 

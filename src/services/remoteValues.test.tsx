@@ -92,9 +92,10 @@ describe('useEventState', () => {
     ['no German record', { occasion: [{ id: 2, code: 'quorvale.at-2026', begin: '2026-11-20T00:00:00Z', end: '2026-11-27T00:00:00Z' }] }],
     ['a begin that is not a date', { occasion: [{ id: 1, code: 'quorvale.de-2026', begin: 'morgen', end: '2026-11-27T00:00:00Z' }] }],
     ['no occasion list', { occasions: [] }],
-    ['a JSON text', 'quorvale'],
+    ['a JSON text', JSON.stringify('quorvale')],
+    ['a body that is not JSON', '<html>Wartung</html>'],
   ])('stays loading for a document with %s', async (_, doc) => {
-    const server = await withDocument(JSON.stringify(doc));
+    const server = await withDocument(typeof doc === 'string' ? doc : JSON.stringify(doc));
     try {
       const { result } = renderHook(() => useEventState());
       await waitFor(() => expect(result.current.occasionData).not.toBe(false));
