@@ -39,19 +39,28 @@ function useSplashVisible() {
 const showGallery =
   __DEV__ && typeof window !== 'undefined' && typeof window.location?.search === 'string' && window.location.search.includes('gallery=1');
 
-// Routes are reached by name from anywhere, also inside child navigators (the app's
-// menus and deep links navigate to tabs from outside the tab navigator).
-/** The navigation container of the whole app; reports a screen view whenever the active screen changes. */
+/** The root view: the app, or in development builds the component gallery. */
 export function Root() {
-  if (showGallery) {
-    // Required here so that release bundles leave the gallery out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { ComponentGallery } = require('../components/gallery') as typeof import('../components/gallery');
-    return <ComponentGallery />;
-  }
+  if (showGallery) return <Gallery />;
   return <AppRoot />;
 }
 
+function Gallery() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  // Required here so that release bundles leave the gallery out.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ComponentGallery } = require('../components/gallery') as typeof import('../components/gallery');
+  return (
+    <SafeAreaProvider>
+      <ComponentGallery />
+    </SafeAreaProvider>
+  );
+}
+
+// Routes are reached by name from anywhere, also inside child navigators (the app's
+// menus and deep links navigate to tabs from outside the tab navigator).
+/** The navigation container of the whole app; reports a screen view whenever the active screen changes. */
 function AppRoot() {
   const lastScreen = useRef<string | undefined>(undefined);
   const splash = useSplashVisible();
