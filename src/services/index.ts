@@ -3,7 +3,7 @@ export { config } from './config';
 export type { ColorName, Config } from './config';
 export { images } from './images';
 export { OccasionService } from './OccasionService';
-export { occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
+export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export { openUrl } from './openUrl';
 export { getLogFunc } from './log';

@@ -41,3 +41,9 @@ export function occasionYear(occasion: Pick<Occasion, 'code'>): number | null {
   const m = /\d{4}/.exec(occasion.code);
   return m ? Number(m[0]) : null;
 }
+
+/** The year the start and farewell screens name: of the first record with "quorvale.de-" in its code. */
+export function eventYear(doc: unknown): number | null {
+  const german = records(doc).find((o) => o.code.includes('quorvale.de-'));
+  return german ? occasionYear(german) : null;
+}

@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { BackgroundScreen, Container, Gotham } from '../../components';
-import { config, occasionYear } from '../../services';
+import { config, eventYear } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 
 /** The farewell after the event, with the year of the next one. */
 export function EventOverScreen() {
   const { loading, summer, occasionData } = useEventState();
-  const german = occasionData ? occasionData.occasion?.find((o) => typeof o?.code === 'string' && o.code.includes('quorvale.de-')) : undefined;
-  const year = german ? occasionYear(german) : null;
+  const year = eventYear(occasionData);
   return (
     <BackgroundScreen isSummerOccasion={summer}>
       <PreAppScreenTemplate isSummerOccasion={summer}>

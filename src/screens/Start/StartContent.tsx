@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
-import { type Country, getLogFunc, images, occasionYear, storageKey } from '../../services';
+import { config, type Country, eventYear, getLogFunc, images, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
-import { config } from '../../services';
 import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
 import { decideEntry, selectOccasion, type StoredUser } from './occasionChoice';
@@ -72,8 +71,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   }
   if (user) log('Loaded user: ', user);
 
-  const german = doc ? doc.occasion?.find((o) => typeof o?.code === 'string' && o.code.includes('quorvale.de-')) : undefined;
-  const year = german ? String(occasionYear(german) ?? '') : '';
+  const year = String(eventYear(doc) ?? '');
   const target = event.state === 'before' ? event.begin : event.end;
   const prefillUser = prefill && typeof prefill === 'object' ? (prefill as StoredUser) : false;
 
