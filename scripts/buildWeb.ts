@@ -6,16 +6,11 @@
  */
 import { spawnSync } from 'node:child_process';
 
-import { missingProductionSettings, type ProductionEnv } from '../src/settings/production';
+import { checkProductionSettings } from './checkSettings';
 
 export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
-  if (profile === 'production') {
-    const missing = missingProductionSettings(process.env as Partial<ProductionEnv>);
-    if (missing.length > 0) {
-      throw new Error(`Production build stopped: set ${missing.join(', ')}`);
-    }
-  }
+  checkProductionSettings();
   // --clear: the transform cache does not know the EXPO_PUBLIC_* values it inlined.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : [])];
   const result = spawnSync('npx', args, {

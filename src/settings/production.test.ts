@@ -1,0 +1,36 @@
+import { missingProductionSettings, productionEnv, productionSettings, type ProductionEnv } from './production';
+
+const complete = (): Partial<ProductionEnv> => {
+  const env: Partial<ProductionEnv> = {};
+  for (const name of Object.keys(productionEnv()) as (keyof ProductionEnv)[]) env[name] = `https://${name.toLowerCase()}.example`;
+  env.EXPO_PUBLIC_QVL_TRACKING_HOSTS = Array.from({ length: 20 }, (_, i) => `https://t${String(i + 1).padStart(2, '0')}.example/`).join(',');
+  env.EXPO_PUBLIC_QVL_ACCESS_ADDRESS_1 = '';
+  env.EXPO_PUBLIC_QVL_ACCESS_ADDRESS_2 = '';
+  return env;
+};
+
+describe('the production profile', () => {
+  it('builds from complete variables; empty access addresses match no one', () => {
+    const s = productionSettings(complete());
+    expect(s.profile).toBe('production');
+    expect(s.trackingHosts).toHaveLength(20);
+    expect(s.trackingHosts[0]).toBe('https://t01.example');
+    expect(s.accessAddresses).toEqual(['', '']);
+    expect(s.dynamoEndpoint).toBeNull();
+    expect(s.searchHost).toBeNull();
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_QVL_SEARCH_KEY', undefined],
+    ['EXPO_PUBLIC_QVL_API_HOST', '   '],
+    ['EXPO_PUBLIC_QVL_LIST_ID_AT', ''],
+  ] as const)('stops with the name of a missing %s (%j)', (name, value) => {
+    const env = { ...complete(), [name]: value };
+    expect(missingProductionSettings(env)).toEqual([name]);
+    expect(() => productionSettings(env)).toThrow(name);
+  });
+
+  it('refuses a tracking pool that is not 20 hosts', () => {
+    expect(() => productionSettings({ ...complete(), EXPO_PUBLIC_QVL_TRACKING_HOSTS: 'https://t01.example,https://t02.example' })).toThrow('20 hosts');
+  });
+});
