@@ -1,24 +1,11 @@
+import { SANDBOX_PORTS } from '../src/settings/sandbox';
+
 /**
- * Default loopback ports of the sandbox. The app's sandbox profile carries the
- * same table (src/settings/sandbox.ts); ports.test.ts keeps the two in step.
- * `web` and `relay` belong to the static app server and the sign-up relay,
- * which run beside the sandbox but are not part of it.
+ * Default loopback ports of the sandbox: the table the app's sandbox profile is built
+ * with, so the two cannot drift apart. `web` and `relay` belong to the static app
+ * server and the sign-up relay, which run beside the sandbox but are not part of it.
  */
-export const SANDBOX_PORTS = {
-  web: 8080,
-  control: 4700,
-  api: 4701,
-  webDe: 4702,
-  webAt: 4703,
-  dynamo: 4704,
-  search: 4705,
-  mailingList: 4706,
-  tracking: 4707,
-  analytics: 4708,
-  push: 4709,
-  images: 4710,
-  relay: 4711,
-} as const;
+export { SANDBOX_PORTS };
 
 export type PortName = keyof typeof SANDBOX_PORTS;
 export type Ports = Record<PortName, number>;

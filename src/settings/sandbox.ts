@@ -2,7 +2,7 @@ import type { Settings } from './types';
 
 /**
  * The local sandbox's loopback addresses. These ports are the sandbox's defaults
- * (sandbox/ports.ts holds the same table; a test keeps the two in step).
+ * (the sandbox reads this same table).
  */
 export const SANDBOX_PORTS = {
   web: 8080,
