@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CountDown, Gotham, Line } from '../../components';
 import { config, getLogFunc, images } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { stackNavigation } from '../navigation/stackKeys';
+import { stackNavigation } from '../navigation/stackNavigations';
 import { flowView } from './flowState';
 import { headerLogo } from './logoChoice';
 

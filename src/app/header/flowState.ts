@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { TAB_STACKS } from '../navigation/stackKeys';
+import { TAB_STACKS } from '../navigation/stackNavigations';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

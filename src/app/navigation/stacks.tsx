@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import type { ComponentType } from 'react';
 
 import { emitRefocus } from './refocus';
-import { reportFocusedScreen } from './stackKeys';
+import { reportFocusedScreen } from './stackNavigations';
 
 /** A header-less stack that emits 'refocus' at the start and end of every transition. */
 export function makeStack(name: string, screens: Record<string, ComponentType<never>>, initialRouteName: string) {
@@ -13,13 +13,11 @@ export function makeStack(name: string, screens: Record<string, ComponentType<ne
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-        screenListeners={({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) => {
-          return {
-            focus: () => reportFocusedScreen(name, navigation),
-            transitionStart: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
-            transitionEnd: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
-          };
-        }}
+        screenListeners={({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) => ({
+          focus: () => reportFocusedScreen(name, navigation),
+          transitionStart: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
+          transitionEnd: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
+        })}
       >
         {Object.entries(screens).map(([route, component]) => (
           <Stack.Screen key={route} name={route} component={component as ComponentType} />

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { config, occasionCountry, OccasionService, openUrl } from '../../services';
 import { flowView } from '../header/flowState';
-import { stackNavigation, TAB_STACKS } from '../navigation/stackKeys';
+import { stackNavigation, TAB_STACKS } from '../navigation/stackNavigations';
 import { MenuEntry, MenuFrame } from './MenuFrame';
 
 type Dispatcher = { dispatch(action: object): void };

@@ -9,7 +9,7 @@ import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
 import { flowView } from '../header/flowState';
 import { emitRefocus } from '../navigation/refocus';
-import { reportFocusedScreen } from '../navigation/stackKeys';
+import { reportFocusedScreen } from '../navigation/stackNavigations';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { SideMenuContentLogin } from '../sideMenu/SideMenuContentLogin';
 import { startScreens } from '../tabs/screens';
@@ -32,14 +32,12 @@ export function StartStack({ navigation }: { navigation: NavigationProp<ParamLis
         <Stack.Navigator
           initialRouteName="Start"
           screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: 'transparent' } }}
-          screenListeners={({ navigation: screen }) => {
-            return {
-              focus: () => reportFocusedScreen('StartStack', screen),
-              transitionStart: () => emitRefocus('StartStack', { navigation: screen }),
-              transitionEnd: () => emitRefocus('StartStack', { navigation: screen }),
-              state: () => handOver(screen),
-            };
-          }}
+          screenListeners={({ navigation: screen }) => ({
+            focus: () => reportFocusedScreen('StartStack', screen),
+            transitionStart: () => emitRefocus('StartStack', { navigation: screen }),
+            transitionEnd: () => emitRefocus('StartStack', { navigation: screen }),
+            state: () => handOver(screen),
+          })}
         >
           <Stack.Screen name="Start" component={StartScreen as ComponentType} />
           {Object.entries(startScreens).map(([name, component]) => (
