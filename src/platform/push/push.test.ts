@@ -2,6 +2,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox';
 import { overrideSettings, settings } from '../../settings';
 import { createWebPush, DEVICE_ID_KEY, type WebPush } from './index';
 import type { PushNotification } from './types';
+import { pollFor } from '../../testing/poll';
 
 let sb: Sandbox;
 const original = { ...settings };
@@ -27,15 +28,7 @@ function adapter(): WebPush {
   return a;
 }
 
-async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 4000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const waitFor = <T>(probe: () => T | undefined | false, timeoutMs = 4000) => pollFor(probe, timeoutMs);
 
 const device = (id: string | null) => sb.push.devices().find((d) => d.id === id);
 const connected = (id: string | null) => waitFor(() => device(id)?.connected);

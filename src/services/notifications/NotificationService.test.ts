@@ -8,6 +8,7 @@ import { OccasionService } from '../OccasionService';
 import { storageKey } from '../storageKeys';
 import { createNotificationService, type NotificationServiceDeps } from './NotificationService';
 import type { DeepLinkNavigation, StoredNotification } from './index';
+import { pollFor } from '../../testing/poll';
 
 let sb: Sandbox;
 const original = { ...settings };
@@ -41,15 +42,7 @@ afterEach(async () => {
   OccasionService.occasion = null;
 });
 
-async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 8000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const waitFor = <T>(probe: () => T | undefined | false, timeoutMs = 8000) => pollFor(probe, timeoutMs);
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
