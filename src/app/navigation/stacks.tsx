@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
-import { emitRefocus } from './refocus';
+import { emitRefocus } from '../../navigation/refocus';
 import { reportFocusedScreen } from './stackNavigations';
 
 /** A stack's screens by route name; each screen is typed with the props of its route. */
