@@ -1,7 +1,7 @@
-import './testing/environment';
+import '../testing/phone';
 import { Button, type ButtonProps } from './Button';
-import { click, renderDom, rgb, styleOf, waitFor } from './testing/dom';
-import { startSeasonSandbox } from './testing/season';
+import { press, render, rgb, styleOf, waitFor } from '../testing/render';
+import { startSeasonSandbox } from '../testing/season';
 import { SeasonPreview } from './theme';
 import { config } from '../services';
 import type { Sandbox } from '../../sandbox';
@@ -18,53 +18,53 @@ describe('Button', () => {
     ['active false', false],
   ])('is faded and ignores presses with %s', async (_, active) => {
     const onPress = jest.fn();
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={false}>
         <Button label="Los" active={active} onPress={onPress} />
       </SeasonPreview>,
     );
     expect(styleOf(field(container)).opacity).toBe('0.3');
-    await click(field(container));
+    await press(field(container));
     expect(onPress).not.toHaveBeenCalled();
   });
 
   it('is opaque and pressable when active', async () => {
     const onPress = jest.fn();
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={false}>
         <Button label="Los" active onPress={onPress} />
       </SeasonPreview>,
     );
     expect(styleOf(field(container)).opacity).not.toBe('0.3');
-    await click(field(container));
+    await press(field(container));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('scales height and label with factor, or lets the label set the height', async () => {
-    const { container, byText, rerender } = await renderDom(
+    const { container, getByText, rerender } = render(
       <SeasonPreview summer={false}>
         <Button label="Los" active factor={1.4} />
       </SeasonPreview>,
     );
     expect(parseFloat(styleOf(field(container)).height)).toBeCloseTo(px(44.8), 3);
-    expect(parseFloat(styleOf(byText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
-    await rerender(
+    expect(parseFloat(styleOf(getByText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
+    rerender(
       <SeasonPreview summer={false}>
         <Button label="Los" active factor={1.4} noFixedHeight />
       </SeasonPreview>,
     );
     expect(styleOf(field(container)).height).toBe('');
     expect(parseFloat(styleOf(field(container)).paddingTop)).toBeCloseTo(config.gutterWidth / 4, 3);
-    expect(parseFloat(styleOf(byText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
+    expect(parseFloat(styleOf(getByText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
   });
 
   it('draws the label in capitals in the heavy face', async () => {
-    const { byText } = await renderDom(
+    const { getByText } = render(
       <SeasonPreview summer={false}>
         <Button label="Ich bin dabei!" active />
       </SeasonPreview>,
     );
-    const label = styleOf(byText('Ich bin dabei!'));
+    const label = styleOf(getByText('Ich bin dabei!'));
     expect(label.textTransform).toBe('uppercase');
     expect(label.fontFamily).toBe('Gotham-Black');
     expect(label.fontWeight).toBe('900');
@@ -86,14 +86,14 @@ describe('Button', () => {
       [false, stdField, stdLabel],
       [true, sumField, sumLabel],
     ] as const) {
-      const { container, byText, unmount } = await renderDom(
+      const { container, getByText, unmount } = render(
         <SeasonPreview summer={summer}>
           <Button label="Los" active {...props} />
         </SeasonPreview>,
       );
       expect([summer, rgb(styleOf(field(container)).backgroundColor)]).toEqual([summer, rgb(fieldColour)]);
-      expect([summer, rgb(styleOf(byText('Los')).color)]).toEqual([summer, rgb(labelColour)]);
-      await unmount();
+      expect([summer, rgb(styleOf(getByText('Los')).color)]).toEqual([summer, rgb(labelColour)]);
+      unmount();
     }
   });
 
@@ -102,7 +102,7 @@ describe('Button', () => {
     ['macabre standard', { macabre: true }, false, `${px(4)}px`, rgb(colors.gold)],
     ['macabre summer', { macabre: true }, true, `${px(4)}px`, rgb(colors.summer_yellow)],
   ])('%s has its frame', async (_, props, summer, width, colour) => {
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={summer}>
         <Button label="Los" active {...props} />
       </SeasonPreview>,
@@ -122,7 +122,7 @@ describe('Button season', () => {
     [true, colors.summer_blue],
   ])('with summer %p in the occasion document the field is %s', async (summer, colour) => {
     sandbox = await startSeasonSandbox(summer);
-    const { container } = await renderDom(<Button label="Los" active />);
+    const { container } = render(<Button label="Los" active />);
     await waitFor(() => expect(rgb(styleOf(field(container)).backgroundColor)).toBe(rgb(colour)));
   });
 });
