@@ -15,7 +15,7 @@ export type BrowserPlan =
   | { kind: 'install'; path: string }
   | { kind: 'stop'; message: string };
 
-export function planBrowser(env: NodeJS.ProcessEnv, runnable: (path: string) => boolean, isRoot: boolean): BrowserPlan {
+export function planBrowser(env: Record<string, string | undefined>, runnable: (path: string) => boolean, isRoot: boolean): BrowserPlan {
   const chosen = env.CHROMIUM_PATH;
   if (chosen) {
     // A path the user set is theirs: no package would put a browser there.

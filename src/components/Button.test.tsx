@@ -13,31 +13,21 @@ function field(container: HTMLElement) {
 }
 
 describe('Button', () => {
-  it.each([
-    ['active omitted', undefined],
-    ['active false', false],
-  ])('is faded and ignores presses with %s', async (_, active) => {
+  // [case, active, faded, presses that reach onPress]
+  it.each<[string, boolean | undefined, boolean, number]>([
+    ['active omitted', undefined, true, 0],
+    ['active false', false, true, 0],
+    ['active', true, false, 1],
+  ])('%s: faded %s, a press calls onPress %i times', async (_, active, faded, calls) => {
     const onPress = jest.fn();
     const { container } = render(
       <SeasonPreview summer={false}>
         <Button label="Los" active={active} onPress={onPress} />
       </SeasonPreview>,
     );
-    expect(styleOf(field(container)).opacity).toBe('0.3');
+    expect(styleOf(field(container)).opacity === '0.3').toBe(faded);
     await press(field(container));
-    expect(onPress).not.toHaveBeenCalled();
-  });
-
-  it('is opaque and pressable when active', async () => {
-    const onPress = jest.fn();
-    const { container } = render(
-      <SeasonPreview summer={false}>
-        <Button label="Los" active onPress={onPress} />
-      </SeasonPreview>,
-    );
-    expect(styleOf(field(container)).opacity).not.toBe('0.3');
-    await press(field(container));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
   it('scales height and label with factor, or lets the label set the height', async () => {
@@ -71,7 +61,7 @@ describe('Button', () => {
   });
 
   // [variant, props, standard field, standard label, summer field, summer label]
-  it.each<[string, Partial<ButtonProps>, string, string, string, string]>([
+  const VARIANTS: Array<[string, Partial<ButtonProps>, string, string, string, string]> = [
     ['plain', {}, colors.gold, colors.white, colors.summer_blue, colors.white],
     ['black', { black: true }, colors.gold, colors.black, colors.summer_blue, colors.black],
     ['inverted', { inverted: true }, colors.black, colors.gold, colors.black, colors.gold],
@@ -81,20 +71,20 @@ describe('Button', () => {
     ['inverted + macabre', { inverted: true, macabre: true }, colors.black, colors.gold, colors.black, colors.white],
     ['labelColor + macabre', { labelColor: 'white', macabre: true }, colors.black, colors.white, colors.summer_blue, colors.white],
     ['labelColor + inverted', { labelColor: '#123456', inverted: true }, colors.black, '#123456', colors.black, '#123456'],
-  ])('%s: field and label colours in both themes', async (_, props, stdField, stdLabel, sumField, sumLabel) => {
-    for (const [summer, fieldColour, labelColour] of [
-      [false, stdField, stdLabel],
-      [true, sumField, sumLabel],
-    ] as const) {
-      const { container, getByText, unmount } = render(
-        <SeasonPreview summer={summer}>
-          <Button label="Los" active {...props} />
-        </SeasonPreview>,
-      );
-      expect([summer, rgb(styleOf(field(container)).backgroundColor)]).toEqual([summer, rgb(fieldColour)]);
-      expect([summer, rgb(styleOf(getByText('Los')).color)]).toEqual([summer, rgb(labelColour)]);
-      unmount();
-    }
+  ];
+  it.each(
+    VARIANTS.flatMap(([variant, props, stdField, stdLabel, sumField, sumLabel]) => [
+      [variant, 'standard', props, stdField, stdLabel] as const,
+      [variant, 'summer', props, sumField, sumLabel] as const,
+    ]),
+  )('%s in the %s theme: field and label colours', (_, theme, props, fieldColour, labelColour) => {
+    const { container, getByText } = render(
+      <SeasonPreview summer={theme === 'summer'}>
+        <Button label="Los" active {...props} />
+      </SeasonPreview>,
+    );
+    expect(rgb(styleOf(field(container)).backgroundColor)).toBe(rgb(fieldColour));
+    expect(rgb(styleOf(getByText('Los')).color)).toBe(rgb(labelColour));
   });
 
   it.each([
