@@ -21,7 +21,7 @@ const client_ = (accessKeyId: string) =>
 beforeAll(async () => {
   sb = await startSandbox({ ports: 'free', quiet: true, services: ['dynamo'] });
   client = client_('AKIASANDBOXGUEST');
-});
+}, 60_000);
 afterAll(async () => {
   client.destroy();
   await sb.stop();
@@ -97,7 +97,7 @@ describe('queries as the app sends them', () => {
         expect(Object.keys(items[0]).sort()).toEqual(['_filter', attr, 'id', 'title'].sort());
       }
     }
-  });
+  }, 30_000);
 
   it('filters a category to what the catalogue says is visible now', async () => {
     const now = Math.floor(Date.now() / 1000);

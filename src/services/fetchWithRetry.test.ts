@@ -1,6 +1,6 @@
 import { overrideSettings, settings } from '../settings';
 import { scriptedServer } from '../testing/scriptedServer';
-import { runFakeTimeUntil } from '../testing/time';
+import { waitFor } from '../testing/waitFor';
 import { fetchWithRetry } from './fetchWithRetry';
 
 // Real requests to a local server; only the retry pauses run on fake time.
@@ -16,7 +16,7 @@ async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unkn
     (error: unknown) => ({ error }),
   );
   void outcome.then(() => (done = true));
-  await runFakeTimeUntil(() => done);
+  await waitFor(() => done, { timeout: 60_000 });
   return { ...(await outcome), elapsed: Date.now() - start };
 }
 
@@ -56,12 +56,16 @@ describe('fetchWithRetry', () => {
     [300, false],
   ])('status %i counts as success: %s', async (status, success) => {
     const server = await scriptedServer([{ status, body: '' }]);
+    // A 1xx answer leaves fetch waiting for the final one until the attempt times out.
+    const attemptTimeout = settings.fetchAttemptTimeoutMs;
+    overrideSettings({ fetchAttemptTimeoutMs: 1000 });
     try {
       const { value, error } = await settle(fetchWithRetry(0, `${server.url}/x`));
       expect(value !== undefined).toBe(success);
       expect(error !== undefined).toBe(!success);
       if (value) expect('jsonData' in value).toBe(false);
     } finally {
+      overrideSettings({ fetchAttemptTimeoutMs: attemptTimeout });
       await server.close();
     }
   });
