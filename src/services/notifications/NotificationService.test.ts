@@ -7,6 +7,7 @@ import { overrideSettings, settings } from '../../settings';
 import { OccasionService } from '../OccasionService';
 import { storageKey } from '../storageKeys';
 import { createNotificationService, type NotificationServiceDeps } from './NotificationService';
+import { MAX_STORED_CHARS, MAX_STORED_NOTIFICATIONS } from './records';
 import type { DeepLinkNavigation, StoredNotification } from './index';
 import { pollFor } from '../../testing/poll';
 
@@ -317,13 +318,14 @@ describe('the stored list', () => {
     expect(ids(await stored())).toEqual(['old', notificationId]);
   });
 
-  it('keeps 1,000 notifications arriving and opened in a burst, each once, after a reload', async () => {
+  it('keeps the newest of 1,000 notifications arriving and opened in a burst, each once, after a reload', async () => {
     const { service, deviceId } = await started();
     const sent: string[] = [];
     for (let i = 0; i < 1000; i++) {
       sent.push(sb.push.deliver({ title: `N${i}`, body: `Angebot ${i}`, url: 'qvl://partner:17', opened: i % 2 === 1, deviceId }).notificationId);
     }
-    await waitFor(() => service.notifications.length === 1000, 30_000);
+    await waitFor(() => service.notifications.at(-1)?.payload.notificationID === sent.at(-1), 30_000);
+    expect(ids(service.notifications)).toEqual(sent.slice(-MAX_STORED_NOTIFICATIONS));
     // The received half is opened from the list, as the notifications screen does.
     for (const record of [...service.notifications]) if (!record.opened) service._handleNotificationOpen(record);
     // A repeat of each arrival changes nothing.
@@ -332,9 +334,57 @@ describe('the stored list', () => {
 
     const reloaded = newService().service;
     await reloaded.initialize();
-    expect(ids(reloaded.notifications)).toEqual(sent);
+    expect(ids(reloaded.notifications)).toEqual(sent.slice(-MAX_STORED_NOTIFICATIONS));
     expect(reloaded.notifications.every((n) => n.opened)).toBe(true);
   }, 60_000);
+
+  it('keeps the newest of 500 long notifications within the storage quota, the same after a reload', async () => {
+    // jsdom's storage has a browser's quota (5,000,000 characters for the whole origin).
+    localStorage.setItem('other', 'x'.repeat(1_000_000));
+    const { service, deviceId } = await started();
+    const body = 'Langer Text mit Umlauten äöü '.repeat(125).slice(0, 3500);
+    const sent: string[] = [];
+    for (let i = 0; i < 500; i++) sent.push(sb.push.deliver({ title: `N${i}`, body, deviceId }).notificationId);
+    await waitFor(() => service.notifications.at(-1)?.payload.notificationID === sent.at(-1), 30_000);
+    await settle();
+
+    const text = (await keyValueStore.getItem(LIST))!;
+    expect(text.length).toBeLessThanOrEqual(MAX_STORED_CHARS);
+    const kept = ids(JSON.parse(text));
+    expect(kept.length).toBeGreaterThan(40);
+    expect(kept).toEqual(sent.slice(-kept.length));
+    expect(ids(service.notifications)).toEqual(kept);
+
+    const reloaded = newService().service;
+    await reloaded.initialize();
+    expect(ids(reloaded.notifications)).toEqual(kept);
+  }, 60_000);
+
+  it('drops the oldest and writes again when the store refuses the list, never the newest', async () => {
+    const quota = { chars: 20_000 };
+    const tightStore = {
+      getItem: keyValueStore.getItem,
+      setItem: async (key: string, value: string) => {
+        if (value.length > quota.chars) throw new Error('QuotaExceededError');
+        await keyValueStore.setItem(key, value);
+      },
+    };
+    const { service } = newService({ store: tightStore });
+    await service.initialize();
+    const long = (id: string) => note(id, { body: 'x'.repeat(1000) });
+    for (let i = 0; i < 30; i++) service._handleNewNotification(long(`n${i}`));
+    await settle();
+    const kept = ids(await stored());
+    expect(kept.length).toBeLessThan(30);
+    expect(kept).toEqual(Array.from({ length: 30 }, (_, i) => `n${i}`).slice(-kept.length));
+    expect(ids(service.notifications)).toEqual(kept);
+
+    // A record too large to store at all stays in the list for this run.
+    quota.chars = 10;
+    service._handleNewNotification(long('big'));
+    await settle();
+    expect(ids(service.notifications).at(-1)).toBe('big');
+  });
 });
 
 describe('the category mapping', () => {

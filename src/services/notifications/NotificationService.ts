@@ -10,7 +10,7 @@ import { openUrl as systemOpenUrl } from '../openUrl';
 import { storageKey } from '../storageKeys';
 import { deepLinkTarget, parseLaunchUrl } from './deepLink';
 import { type DeepLinkNavigation, dispatchDeepLink } from './deepLinkActions';
-import { idOf, mergeStoredList, parseStoredList, toRecord } from './records';
+import { idOf, mergeStoredList, parseStoredList, toRecord, withinBudget } from './records';
 import type {
   CategoryMappingEntry,
   LinkOpenedCallback,
@@ -58,6 +58,7 @@ export class NotificationServiceInstance {
   private listLoaded = false;
   private writeWanted = false;
   private writeScheduled = false;
+  private writing = false;
   private categoriesChanged = false;
 
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
@@ -143,6 +144,7 @@ export class NotificationServiceInstance {
     if (!this.notifications.some((n) => idOf(n) === idOf(record))) {
       record.opened = false;
       this.notifications.push(record);
+      this.keepWithinBudget();
     }
     this._triggerCallbacks();
     this.persist();
@@ -162,6 +164,7 @@ export class NotificationServiceInstance {
       this.log('did not find notification, adding new', this.notifications);
       record.opened = true;
       this.notifications.push(record);
+      this.keepWithinBudget();
     }
 
     const url = record.payload.launchURL;
@@ -253,25 +256,64 @@ export class NotificationServiceInstance {
       this.log('nope', error);
     }
     const stored = text === null ? null : parseStoredList(text, this.log);
-    if (stored) this.notifications = mergeStoredList(stored, this.notifications);
+    if (stored) this.notifications = withinBudget(mergeStoredList(stored, this.notifications));
     this.listLoaded = true;
     if (stored) this._triggerCallbacks();
     if (this.writeWanted) this.persist();
   }
 
-  /** Writes the whole list once per burst of changes (the last state wins). */
+  /** Writes the whole list once per burst of changes (the last state wins), one write at a time. */
   private persist() {
     if (!this.listLoaded) {
       this.writeWanted = true;
       return;
     }
-    this.writeWanted = false;
-    if (this.writeScheduled) return;
+    this.writeWanted = true;
+    if (this.writeScheduled || this.writing) return;
     this.writeScheduled = true;
     void Promise.resolve().then(() => {
       this.writeScheduled = false;
-      this.write('notifications', this.notifications);
+      void this.writeList();
     });
+  }
+
+  /**
+   * A write the store refuses (its quota is shared with everything else the app keeps)
+   * is tried again without the oldest records; the newest one is never given up.
+   */
+  private async writeList(): Promise<void> {
+    this.writing = true;
+    try {
+      while (this.writeWanted) {
+        this.writeWanted = false;
+        for (;;) {
+          const list = this.notifications;
+          try {
+            await this.deps.store.setItem(storageKey('notifications'), JSON.stringify(list));
+            break;
+          } catch (error) {
+            if (list.length <= 1) {
+              this.log('Storage write failed', 'notifications', error);
+              break;
+            }
+            const dropped = new Set(list.slice(0, Math.max(1, Math.floor(list.length / 10))).map(idOf));
+            this.log('Storage write failed, dropping the oldest', dropped.size, error);
+            this.notifications = this.notifications.filter((n) => !dropped.has(idOf(n)));
+            this._triggerCallbacks();
+          }
+        }
+      }
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  private keepWithinBudget() {
+    const kept = withinBudget(this.notifications);
+    if (kept.length < this.notifications.length) {
+      this.log('Notification list over its budget, oldest dropped', this.notifications.length - kept.length);
+      this.notifications = kept;
+    }
   }
 
   private write(name: 'notifications' | 'categories', value: unknown) {
