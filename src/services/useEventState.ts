@@ -28,7 +28,8 @@ const INITIAL: Phase = { state: 'loading', begin: false, end: false, summer: fal
 
 /** The event phase of the German occasion, re-evaluated every 500 ms. */
 export function useEventState(): EventState {
-  const doc = useRemoteJSON<OccasionDocument>(config.urls.occasionJSON);
+  // Asked for again after a failure: without the document the app stays on its loader.
+  const doc = useRemoteJSON<OccasionDocument>(config.urls.occasionJSON, { askAgain: true });
   const [phase, setPhase] = useState<Phase>(INITIAL);
   const data = doc.data;
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { fetchWithRetry } from './fetchWithRetry';
 import { getLogFunc } from './log';
+import { useAskAgain } from './useAskAgain';
 
 export type RemoteDocumentState<T> = { loading: boolean; error: boolean; data: T | false };
 
@@ -25,12 +26,17 @@ export function clearDocumentCache(): void {
   documentCache.clear();
 }
 
-/** A remote JSON document, served from the 10-minute cache or fetched with retries. */
-export function useRemoteJSON<T = unknown>(url: string): RemoteDocumentState<T> {
+/**
+ * A remote JSON document, served from the 10-minute cache or fetched with retries.
+ * A body that is not JSON (cut off, an error page) is a failure and never cached.
+ * With `askAgain` a failed document is asked for again (see useAskAgain) until it arrives.
+ */
+export function useRemoteJSON<T = unknown>(url: string, options: { askAgain?: boolean } = {}): RemoteDocumentState<T> {
   const [state, setState] = useState<RemoteDocumentState<T>>(() => {
     const cached = fresh(url);
     return cached ? { loading: false, error: false, data: cached.json as T } : { loading: true, error: false, data: false };
   });
+  const round = useAskAgain(options.askAgain === true && state.error);
 
   useEffect(() => {
     let alive = true;
@@ -43,6 +49,11 @@ export function useRemoteJSON<T = unknown>(url: string): RemoteDocumentState<T> 
     }
     fetchWithRetry(5, url).then(
       (result) => {
+        if (result.jsonData === undefined) {
+          log('Loading failed, not JSON', url);
+          if (alive) setState({ loading: false, error: true, data: false });
+          return;
+        }
         documentCache.set(url, {
           json: result.jsonData,
           fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
@@ -57,7 +68,7 @@ export function useRemoteJSON<T = unknown>(url: string): RemoteDocumentState<T> 
     return () => {
       alive = false;
     };
-  }, [url]);
+  }, [url, round]);
 
   return state;
 }
