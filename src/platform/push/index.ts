@@ -348,16 +348,15 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     },
     onReceived: (handler) => on('received', handler),
     onOpened: (handler) => on('opened', handler),
+    // Without a simulator there is no push to ask for; a simulator that fails is an error the caller may retry.
     async promptForPermission() {
-      if (!(await ensureRegistered())) return false;
-      try {
-        const res = await transport.request('POST', `${deviceUrl()}/permission`);
-        if (res.status !== 200) return false;
-        permission = (res.body as { granted?: unknown } | null)?.granted === true;
-        return permission;
-      } catch {
-        return false;
-      }
+      if (!active()) return false;
+      if (!(await ensureRegistered())) throw new Error('Push registration failed');
+      const res = await transport.request('POST', `${deviceUrl()}/permission`);
+      if (res.status === 404) registration = null;
+      if (res.status !== 200) throw new Error(`Permission prompt answered ${res.status}`);
+      permission = (res.body as { granted?: unknown } | null)?.granted === true;
+      return permission;
     },
     async getDeviceState(): Promise<DeviceState> {
       const local = () => ({

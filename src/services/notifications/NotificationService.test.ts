@@ -1,7 +1,7 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { analytics, resetAnalytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../analyticsEvents';
-import { createWebPush, type WebPush } from '../../platform/push';
+import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';
 import { overrideSettings, settings } from '../../settings';
 import { OccasionService } from '../OccasionService';
@@ -190,6 +190,35 @@ describe('recording notifications', () => {
     expect(() => service._handleNotificationOpen(note('r', { launchURL: 'qvl://partner:1' }))).not.toThrow();
     await settle();
     expect(ids(await stored())).toEqual(['r']);
+  });
+});
+
+describe('a push service that fails at start', () => {
+  it('is registered with and asked for permission again once it is back; a later notification is stored', async () => {
+    sb.faults.set('push', { status: 503, count: 1_000_000 });
+    const { service, push } = newService({ pushRetry: { firstMs: 100, maxMs: 400 } });
+    await service.initialize();
+    await waitFor(() => sb.log('push').filter((e) => e.fault).length >= 3);
+    const deviceId = localStorage.getItem(DEVICE_ID_KEY);
+    expect(sb.push.devices().find((d) => d.id === deviceId)).toBeUndefined();
+
+    sb.faults.clear('push');
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => sb.push.devices().find((d) => d.id === userId && d.connected && d.permission === 'granted'));
+    const { notificationId } = sb.push.deliver({ body: 'Wieder da', deviceId: userId! });
+    await waitFor(() => service.notifications.some((n) => n.payload.notificationID === notificationId));
+    await settle();
+    expect(ids(await stored())).toEqual([notificationId]);
+  });
+
+  it('asks once when the answer is no, and does not ask again', async () => {
+    sb.push.setPermissionAnswer(false);
+    const { service, push } = newService({ pushRetry: { firstMs: 50, maxMs: 50 } });
+    await service.initialize();
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => sb.push.devices().find((d) => d.id === userId)?.prompts.length === 1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sb.push.devices().find((d) => d.id === userId)?.prompts).toHaveLength(1);
   });
 });
 

@@ -31,6 +31,8 @@ export type NotificationServiceDeps = {
   occasion: () => Occasion | null;
   appId: () => string;
   log: LogFunc;
+  /** Pauses before the push set-up is tried again: the first, and the bound of the doubling. */
+  pushRetry: { firstMs: number; maxMs: number };
 };
 
 const defaultDeps = (): NotificationServiceDeps => ({
@@ -41,6 +43,7 @@ const defaultDeps = (): NotificationServiceDeps => ({
   occasion: () => OccasionService.occasion,
   appId: () => settings.pushAppId,
   log: getLogFunc('NotificationsService'),
+  pushRetry: { firstMs: 1000, maxMs: 60_000 },
 });
 
 export class NotificationServiceInstance {
@@ -60,10 +63,13 @@ export class NotificationServiceInstance {
   private writeScheduled = false;
   private writing = false;
   private categoriesChanged = false;
+  private pushRegistered = false;
+  private pushRetryMs: number;
 
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.log = this.deps.log;
+    this.pushRetryMs = this.deps.pushRetry.firstMs;
     this.loadCategories();
   }
 
@@ -76,14 +82,11 @@ export class NotificationServiceInstance {
     this.initialized = true;
     const { push } = this.deps;
     // Each step on its own: a push service that fails to register may still deliver opens.
-    this.guard('Push registration failed', () => push.initialize(this.deps.appId()));
+    this.setUpPush();
     this.guard('Setting the push handlers failed', () => {
       push.onReceived((n: PushNotification) => this._handleNewNotification({ notification: n }));
       push.onOpened((n: PushNotification) => this._handleNotificationOpen({ notification: n }));
     });
-    this.guard('Permission prompt failed', () =>
-      push.promptForPermission().catch((error: unknown) => this.log('Permission prompt failed', error)),
-    );
     return this.loadNotifications();
   };
 
@@ -209,6 +212,40 @@ export class NotificationServiceInstance {
     this.log('Triggering all', this.callbacks.length, 'callbacks');
     for (const listener of [...this.callbacks]) this.callListener(listener);
   };
+
+  /**
+   * Registration, then the permission prompt. A push service that is down at start would
+   * otherwise leave the device without permission until the app restarts, so a failed step
+   * is tried again after a pause that doubles up to a bound. An answer, yes or no, is final.
+   */
+  private setUpPush(): void {
+    const { push } = this.deps;
+    const retry = (message: string, error: unknown) => {
+      const delay = this.pushRetryMs;
+      this.pushRetryMs = Math.min(delay * 2, this.deps.pushRetry.maxMs);
+      this.log(message, error, 'trying again in', delay);
+      setTimeout(() => this.setUpPush(), delay);
+    };
+    if (!this.pushRegistered) {
+      try {
+        push.initialize(this.deps.appId());
+        this.pushRegistered = true;
+      } catch (error) {
+        retry('Push registration failed', error);
+        return;
+      }
+    }
+    let answer: Promise<boolean>;
+    try {
+      answer = push.promptForPermission();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (granted) => this.log('Permission answered', granted),
+      (error: unknown) => retry('Permission prompt failed', error),
+    );
+  }
 
   private guard(message: string, step: () => unknown) {
     try {
