@@ -6,6 +6,7 @@ export { OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export { openUrl } from './openUrl';
+export { openableUrl } from './openableUrl';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';

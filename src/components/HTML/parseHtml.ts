@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2';
 
+import { openableUrl } from '../../services';
+
 /** A run of text with the formatting of the tags around it. */
 export type Run = {
   text: string;
@@ -36,14 +38,9 @@ const BREAKING = new Set([
 // Void elements never receive a closing callback we could rely on.
 const VOID = new Set(['br', 'img', 'input', 'hr', 'meta', 'link', 'base', 'wbr', 'area', 'col', 'source', 'track', 'param']);
 
-const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
-
 /** The href when it is a link we may open; other schemes (javascript:, data:, relative paths) are dropped. */
 export function safeHref(href: string | undefined): string | undefined {
-  if (!href) return undefined;
-  // Browsers ignore control characters and leading spaces in schemes; so do we before testing it.
-  const cleaned = href.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  return LINK_SCHEMES.test(cleaned) ? cleaned : undefined;
+  return openableUrl(href) ?? undefined;
 }
 
 // Each open tag with the formatting in force inside it, so lookups need only the top frame.
