@@ -1,6 +1,7 @@
 import { Parser } from 'htmlparser2';
 
-import { openableUrl } from '../../services';
+// The leaf module, not the services umbrella: the parser loads as a chunk of its own.
+import { openableUrl } from '../../services/openableUrl';
 
 /** A run of text with the formatting of the tags around it. */
 export type Run = {
@@ -43,6 +44,13 @@ export function safeHref(href: string | undefined): string | undefined {
   return openableUrl(href) ?? undefined;
 }
 
+// Bounds that keep a huge or hostile description from freezing the screen: the text read,
+// the elements open at once and the runs drawn. Beyond any of them the rest is cut with "…".
+export const MAX_HTML_CHARS = 100_000;
+export const MAX_DEPTH = 100;
+export const MAX_RUNS = 1000;
+const CUT: Omit<Run, 'text'> = { bold: false, italic: false, underline: false };
+
 // Each open tag with the formatting in force inside it, so lookups need only the top frame.
 type Frame = {
   name: string;
@@ -62,10 +70,18 @@ const ROOT: Frame = { name: '', bold: false, italic: false, underline: false, li
  * bold, italic, underline, links, paragraphs, line breaks and lists; attributes other
  * than a link's href are never read, so event handlers and styles cannot get through.
  */
-export function parseHtml(html: string): Block[] {
+export function parseHtml(input: string): Block[] {
   const blocks: Block[] = [];
   const stack: Frame[] = [];
   let current: Block | null = null;
+  let runs = 0;
+  let cut = input.length > MAX_HTML_CHARS;
+  const html = cut ? input.slice(0, MAX_HTML_CHARS) : input;
+  let stopped = false;
+  const stop = () => {
+    cut = stopped = true;
+    parser.pause();
+  };
   const top = () => stack[stack.length - 1] ?? ROOT;
 
   const endLine = (gap: boolean) => {
@@ -82,7 +98,10 @@ export function parseHtml(html: string): Block[] {
   const parser = new Parser(
     {
       onopentag(rawName, attribs) {
+        if (stopped) return;
         const name = rawName.toLowerCase();
+        // The parser's own element stack costs time in its depth for every tag.
+        if (stack.length >= MAX_DEPTH) return stop();
         const parent = top();
         if (parent.dropped || DROPPED.has(name)) {
           if (!VOID.has(name)) stack.push({ ...parent, name, dropped: true });
@@ -110,6 +129,7 @@ export function parseHtml(html: string): Block[] {
         }
       },
       ontext(text) {
+        if (stopped) return;
         const frame = top();
         if (frame.dropped) return;
         // HTML collapses ASCII white space only; a no-break space stays.
@@ -125,9 +145,11 @@ export function parseHtml(html: string): Block[] {
         };
         const last = current.runs[current.runs.length - 1];
         if (last && sameLook(last, run)) last.text += run.text;
+        else if (++runs > MAX_RUNS) stop();
         else current.runs.push(run);
       },
       onclosetag(rawName) {
+        if (stopped) return;
         const name = rawName.toLowerCase();
         if (VOID.has(name)) return;
         // Close up to the matching frame; stray closing tags change nothing.
@@ -142,7 +164,11 @@ export function parseHtml(html: string): Block[] {
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: false },
   );
   parser.write(html);
-  parser.end();
+  if (!stopped) parser.end();
+  if (cut) {
+    current ??= blocks.pop() ?? { runs: [], depth: 0, gap: true };
+    current.runs.push({ text: '…', ...CUT });
+  }
   endLine(true);
   return blocks;
 }
