@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import { fetchWithRetry } from './fetchWithRetry';
 import { getLogFunc } from './log';
-import { useAskAgain } from './useAskAgain';
 
 export type RemoteDocumentState<T> = { loading: boolean; error: boolean; data: T | false };
 
@@ -14,7 +13,8 @@ const CACHE_MINUTES = 10;
 /** Remote documents by URL, kept for the whole process; entries are replaced, never removed. */
 const documentCache = new Map<string, { json: unknown; fetchTime: string }>();
 
-function fresh(url: string): { json: unknown } | undefined {
+/** The cached document of a URL while it is younger than ten minutes. */
+export function freshDocument(url: string): { json: unknown } | undefined {
   const entry = documentCache.get(url);
   if (!entry) return undefined;
   const minutes = Math.floor(DateTime.now().diff(DateTime.fromISO(entry.fetchTime), 'minutes').minutes);
@@ -27,38 +27,38 @@ export function clearDocumentCache(): void {
 }
 
 /**
- * A remote JSON document, served from the 10-minute cache or fetched with retries.
- * A body that is not JSON (cut off, an error page) is a failure and never cached.
- * With `askAgain` a failed document is asked for again (see useAskAgain) until it arrives.
+ * Fetches a document with retries and caches it; rejects when every attempt failed or the
+ * body is not JSON (cut off, an error page), which is never cached as the answer.
  */
-export function useRemoteJSON<T = unknown>(url: string, options: { askAgain?: boolean } = {}): RemoteDocumentState<T> {
+export async function fetchDocument(url: string): Promise<unknown> {
+  const result = await fetchWithRetry(5, url);
+  if (result.jsonData === undefined) throw new Error(`${url} is not JSON`);
+  documentCache.set(url, {
+    json: result.jsonData,
+    fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
+  });
+  return result.jsonData;
+}
+
+/** A remote JSON document, served from the 10-minute cache or fetched with retries. */
+export function useRemoteJSON<T = unknown>(url: string): RemoteDocumentState<T> {
   const [state, setState] = useState<RemoteDocumentState<T>>(() => {
-    const cached = fresh(url);
+    const cached = freshDocument(url);
     return cached ? { loading: false, error: false, data: cached.json as T } : { loading: true, error: false, data: false };
   });
-  const round = useAskAgain(options.askAgain === true && state.error);
 
   useEffect(() => {
     let alive = true;
     log('looking at cache for ', url);
-    const cached = fresh(url);
+    const cached = freshDocument(url);
     if (cached) {
       log('Setting found cache JSON');
       setState({ loading: false, error: false, data: cached.json as T });
       return;
     }
-    fetchWithRetry(5, url).then(
-      (result) => {
-        if (result.jsonData === undefined) {
-          log('Loading failed, not JSON', url);
-          if (alive) setState({ loading: false, error: true, data: false });
-          return;
-        }
-        documentCache.set(url, {
-          json: result.jsonData,
-          fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
-        });
-        if (alive) setState({ loading: false, error: false, data: result.jsonData as T });
+    fetchDocument(url).then(
+      (json) => {
+        if (alive) setState({ loading: false, error: false, data: json as T });
       },
       (error: unknown) => {
         log('Loading failed', url, error);
@@ -68,7 +68,7 @@ export function useRemoteJSON<T = unknown>(url: string, options: { askAgain?: bo
     return () => {
       alive = false;
     };
-  }, [url, round]);
+  }, [url]);
 
   return state;
 }
