@@ -6,8 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CREDENTIALS } from '../../sandbox/credentials';
-import { spawnSync } from 'node:child_process';
-
+import { checkProductionBundle } from '../../scripts/productionBundle';
 import { scanBundle, scanForSandboxProfile, secretForms } from './bundleScan';
 
 const dir = path.resolve(__dirname, '../..', process.env.QVL_BUNDLE_DIR ?? 'dist');
@@ -69,38 +68,14 @@ describe('the scanner', () => {
   });
 });
 
-// A production export takes some seconds: run with the required bundle (npm test) or on request.
-(required || process.env.QVL_BUILD_PRODUCTION === '1' ? describe : describe.skip)('a production web build', () => {
+// A production export takes some seconds and every core: npm test runs the same check as a
+// step of its own (scripts/productionBundle.ts); here only on request.
+(process.env.QVL_BUILD_PRODUCTION === '1' ? describe : describe.skip)('a production web build', () => {
   it('holds its own settings and none of the sandbox profile', () => {
-    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'qvl-prod-'));
-    try {
-      // Not the test runner's NODE_ENV: the export must build as it would for release.
-      const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_QVL_PROFILE: 'production' };
-      for (const name of ['API_HOST', 'WEB_HOST_DE', 'WEB_HOST_AT', 'CATALOG_BASE', 'PRE_CATALOG_BASE', 'APP_ANDROID', 'APP_IOS', 'SIGNUP_RELAY_URL']) {
-        env[`EXPO_PUBLIC_QVL_${name}`] = `https://${name.toLowerCase().replace(/_/g, '-')}.prod.example`;
-      }
-      Object.assign(env, {
-        EXPO_PUBLIC_QVL_TRACKING_HOSTS: Array.from({ length: 20 }, (_, i) => `https://t${i + 1}.prod.example`).join(','),
-        EXPO_PUBLIC_QVL_IDENTITY_POOL_ID: 'eu-central-1:11111111-2222-3333-4444-555555555555',
-        EXPO_PUBLIC_QVL_GUEST_ROLE_ARN: 'arn:aws:iam::123456789012:role/quorvale-guest',
-        EXPO_PUBLIC_QVL_SEARCH_APP_ID: 'PRODAPP123',
-        EXPO_PUBLIC_QVL_SEARCH_KEY: 'prod-search-only-key-for-the-scan',
-        EXPO_PUBLIC_QVL_PUSH_APP_ID: '11111111-2222-4333-8444-555555555555',
-        EXPO_PUBLIC_QVL_LIST_ID_DE: 'prodlistde',
-        EXPO_PUBLIC_QVL_LIST_ID_AT: 'prodlistat',
-      });
-      const build = spawnSync('npx', ['tsx', '-e', `require('./scripts/buildWeb').buildWeb({ outDir: ${JSON.stringify(out)} })`], {
-        cwd: path.resolve(__dirname, '../..'),
-        env,
-        encoding: 'utf8',
-      });
-      expect(build.stderr.split('\n').filter((l) => l.includes('sandbox settings'))).toEqual([]);
-      expect(build.status).toBe(0);
-      expect(scanForSandboxProfile(out)).toEqual([]);
-      for (const own of ['prod-search-only-key-for-the-scan', 'prodlistde']) expect(scanBundle(out, [own]).findings.length).toBeGreaterThan(0);
-    } finally {
-      fs.rmSync(out, { recursive: true, force: true });
-    }
+    const report = checkProductionBundle();
+    expect(report.built).toBe(true);
+    expect(report.sandboxTexts).toEqual([]);
+    expect(report.ownTextsMissing).toEqual([]);
   }, 180_000);
 });
 
