@@ -62,7 +62,7 @@ describe('parseHtml', () => {
   it('survives deep nesting and large input', () => {
     const deep = '<b>'.repeat(50) + 'tief' + '</b>'.repeat(50);
     expect(text(deep)).toEqual(['tief']);
-    expect(text('<p>x</p>'.repeat(900))).toHaveLength(900);
+    expect(text('<p>x</p>'.repeat(200))).toHaveLength(200);
   });
 
   const runsOf = (blocks: Block[]) => blocks.flatMap((b) => b.runs);
@@ -83,7 +83,7 @@ describe('parseHtml', () => {
   });
 
   it('keeps a description within the bounds whole, without "…"', () => {
-    const html = '<p>' + '<b>fett</b> normal '.repeat(400) + '</p>'.repeat(1) + '<ul>'.repeat(20) + '<li>tief</li>' + '</ul>'.repeat(20);
+    const html = '<p>' + '<b>fett</b> normal '.repeat(200) + '</p>' + '<ul>'.repeat(20) + '<li>tief</li>' + '</ul>'.repeat(20);
     const runs = runsOf(parseHtml(html));
     expect(runs.some((r) => r.text.includes('…'))).toBe(false);
     expect(runs.at(-1)?.text).toBe('tief');

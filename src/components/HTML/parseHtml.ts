@@ -45,10 +45,10 @@ export function safeHref(href: string | undefined): string | undefined {
 }
 
 // Bounds that keep a huge or hostile description from freezing the screen: the text read,
-// the elements open at once and the runs drawn. Beyond any of them the rest is cut with "…".
+// the elements open at once and the lines and runs drawn. Beyond any of them the rest is cut with "…".
 export const MAX_HTML_CHARS = 100_000;
 export const MAX_DEPTH = 100;
-export const MAX_RUNS = 1000;
+export const MAX_RUNS = 500;
 const CUT: Omit<Run, 'text'> = { bold: false, italic: false, underline: false };
 
 // Each open tag with the formatting in force inside it, so lookups need only the top frame.
@@ -125,6 +125,7 @@ export function parseHtml(input: string): Block[] {
         stack.push(frame);
         if (name === 'li') {
           const marker = frame.list?.ordered ? `${++frame.list.count}.` : '•';
+          if (++runs > MAX_RUNS) return stop();
           current = { runs: [], marker, depth: Math.max(1, frame.listDepth), gap: true };
         }
       },
@@ -135,7 +136,11 @@ export function parseHtml(input: string): Block[] {
         // HTML collapses ASCII white space only; a no-break space stays.
         const collapsed = text.replace(/[ \t\n\f\r]+/g, ' ');
         if (!collapsed) return;
-        current ??= { runs: [], depth: frame.listDepth, gap: true };
+        if (!current) {
+          // Every line is drawn as an element too, so lines count against the bound.
+          if (++runs > MAX_RUNS) return stop();
+          current = { runs: [], depth: frame.listDepth, gap: true };
+        }
         const run: Run = {
           text: collapsed,
           bold: frame.bold,
