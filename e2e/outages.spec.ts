@@ -92,3 +92,31 @@ test('notifications sent while the page reloads are each stored exactly once', a
   expect([...stored].sort()).toEqual([...sent].sort());
   expect(new Set(stored).size).toBe(stored.length);
 });
+
+test('a push service that fails at start: once it is back, a notification sent afterwards is stored', async ({ page, request }) => {
+  await control(request, 'POST', '/faults', { service: 'push', status: 503, count: 1_000_000 });
+  await page.addInitScript(() => {
+    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+    localStorage.setItem('@QVL/wasHereBefore', 'yep');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect
+    .poll(async () => ((await control(request, 'GET', '/log/push')) as { fault?: string }[]).filter((e) => e.fault).length)
+    .toBeGreaterThan(2);
+
+  await control(request, 'DELETE', '/faults');
+  const deviceId = await page.evaluate(() => localStorage.getItem('qvl-push-device-id'));
+  await expect
+    .poll(
+      async () => {
+        const devices = (await control(request, 'GET', '/push/devices')) as { id: string; connected: boolean; permission: string }[];
+        return devices.some((d) => d.id === deviceId && d.connected && d.permission === 'granted');
+      },
+      { timeout: 40_000 },
+    )
+    .toBe(true);
+  const { notificationId } = (await control(request, 'POST', '/push', { title: 'Wieder da', body: 'Jetzt zugreifen', deviceId })) as { notificationId: string };
+  await expect.poll(() => storedIds(page)).toEqual([notificationId]);
+  await expect(page.getByTestId('tab-alert-dot')).toBeVisible();
+});
