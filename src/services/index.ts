@@ -7,6 +7,7 @@ export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasio
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
 export { openUrl } from './openUrl';
+export { openableUrl } from './openableUrl';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';

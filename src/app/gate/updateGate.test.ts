@@ -40,6 +40,8 @@ async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLim
     appState: (s: string) => appState.forEach((l) => l(s)),
     network: (r: boolean | null) => connectivity.forEach((l) => l(r)),
     listeners: () => appState.size + connectivity.size,
+    // Long enough for a version check against the local server to finish.
+    settleCheck: () => new Promise((r) => setTimeout(r, 80)),
   };
 }
 
