@@ -19,6 +19,9 @@ const SDKS = [
   'expo-clipboard',
   'expo-location',
   'expo-font',
+  // Icons come from the kit's Icon, whose font holds only the glyphs the app names.
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
 ];
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
@@ -73,6 +76,10 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/components/Icon/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', 'server/**'],

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 
 import { config } from '../services';
+import { Icon } from './Icon';
 import { HEAVY, MONTSERRAT } from './typography';
 
 export type LineProps = { factor?: number; color?: string; black?: boolean; isSummerOccasion?: boolean };
@@ -47,7 +47,7 @@ export function ArrowLineLink({ label, onPress }: { label: string; onPress?: () 
       <RNText style={styles.arrowLabel}>{label}</RNText>
       <View style={styles.arrowGap} />
       <Line factor={2} color={config.colors.darkGray} />
-      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={config.colors.darkGray} />
+      <Icon name="keyboard-arrow-down" size={config.px(40)} color={config.colors.darkGray} />
     </Pressable>
   );
 }

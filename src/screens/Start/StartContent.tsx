@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, Icon, Loader, SignUpForm, Spacer } from '../../components';
 import { config, type Country, eventYear, getLogFunc, images, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
@@ -81,7 +80,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
         {event.summer ? (
           <Image source={images.summer.burger_summer} style={styles.burger} />
         ) : (
-          <MaterialIcons name="menu" size={config.noArPx(30)} color={config.colors.white} />
+          <Icon name="menu" size={config.noArPx(30)} color={config.colors.white} />
         )}
       </Pressable>
       <PreAppScreenTemplate isSummerOccasion={event.summer} keybBoardIsOpen={keyboardOpen} enabled={false}>
