@@ -15,7 +15,14 @@ export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_QVL_PROFILE: profile },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_QVL_PROFILE: profile,
+      // Expo's tree shaking: unused exports leave the bundle (release builds only).
+      ...(dev ? {} : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
 }
