@@ -11,7 +11,7 @@ import { iconGlyphs, TEXT_FONTS } from './subset';
 
 const ROOT = join(__dirname, '..', '..');
 const SUBSET = join(ROOT, 'assets', 'fonts', 'subset');
-const open = (file: string) => fontkit.create(readFileSync(join(SUBSET, file))) as fontkit.Font;
+const open = (file: string) => fontkit.create(readFileSync(join(SUBSET, file)));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

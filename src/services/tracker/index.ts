@@ -18,7 +18,7 @@ import {
   type Report,
 } from './reports';
 
-export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } from './reports';
+export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './reports';
 
 type EventName = keyof AnalyticsEvents & string;
 
