@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { checkProductionSettings } from './checkSettings';
+import { decorateIndexHtml } from './indexHtml';
 
 export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
@@ -25,6 +26,10 @@ export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  // Read after the profile is fixed: the settings module picks its profile when loaded.
+  process.env.EXPO_PUBLIC_QVL_PROFILE = profile;
+  const { settings } = require('../src/settings') as typeof import('../src/settings');
+  decorateIndexHtml(outDir, settings.apiHost);
 }
 
 if (require.main === module) {
