@@ -24,6 +24,10 @@ const SDKS = [
   '@expo/vector-icons/*',
 ];
 
+// Luxon only through src/services/dates.ts, which sets Vienna as its zone first; the start
+// path reads times with src/services/viennaTime.ts and does not load Luxon at all.
+const luxonRule = { name: 'luxon', message: 'Use DateTime from src/services/dates.ts (or viennaTime.ts on the start path).' };
+
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
 const kitRule = {
   name: 'react-native',
@@ -47,11 +51,11 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/components/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [kitRule], patterns: [sdkRule] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [kitRule, luxonRule], patterns: [sdkRule] }] },
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdkRule] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [luxonRule], patterns: [sdkRule] }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
@@ -59,7 +63,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [kitRule],
+          paths: [kitRule, luxonRule],
           patterns: [sdkRule, { group: ['**/platform', '**/platform/*'], message: 'Screens use services through the umbrellas.' }],
         },
       ],
@@ -71,11 +75,15 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [kitRule],
+          paths: [kitRule, luxonRule],
           patterns: [sdkRule, { group: ['**/screens', '**/screens/*'], message: 'The data layer never depends on screens.' }],
         },
       ],
     },
+  },
+  {
+    files: ['src/services/dates.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/components/Icon/**'],

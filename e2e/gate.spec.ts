@@ -57,7 +57,8 @@ test('the root view reports screen views to analytics', async ({ page, request }
 
 test('the splash gives way within 3 s while the version check waits', async ({ page, request }) => {
   await control(request, 'POST', '/faults', { service: 'api', path: '/version.json', latencyMs: 6000 });
-  await page.goto('/');
+  // Watched from the first byte: the page's load event waits for the preloaded fonts.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 4500 });
   await expect(page.getByRole('progressbar').or(page.getByTestId('start-content')).first()).toBeVisible();

@@ -1,12 +1,11 @@
-import { DateTime, Settings as LuxonSettings } from 'luxon';
 import { Dimensions } from 'react-native';
 
 import { settings } from '../settings';
 import { OccasionService } from './OccasionService';
 import { makeScaling } from './scaling';
+import { parseISOTime } from './viennaTime';
 
 // Every date is read and shown in Vienna time; set before anything parses a date.
-LuxonSettings.defaultZone = 'Europe/Vienna';
 
 const colors = {
   black: '#000',
@@ -44,8 +43,8 @@ function getCatalogBase(): string {
   if (!occasion) return `${settings.catalogBase}.${OccasionService.selectedCountry}`;
   const ending = occasion.code.includes('.at') ? 'at' : 'de';
   if (!occasion.official_start) return `${settings.catalogBase}.${ending}`;
-  const officialStart = DateTime.fromISO(occasion.official_start);
-  if (officialStart.isValid && DateTime.now() < officialStart) {
+  const officialStart = parseISOTime(occasion.official_start);
+  if (!Number.isNaN(officialStart) && Date.now() < officialStart) {
     return `${settings.preCatalogBase}.${ending}`;
   }
   return `${settings.catalogBase}.${ending}`;
