@@ -9,11 +9,11 @@ import { spawnSync } from 'node:child_process';
 import { checkProductionSettings } from './checkSettings';
 import { decorateIndexHtml } from './indexHtml';
 
-export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
+export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
   checkProductionSettings();
   // --clear: the transform cache does not know the EXPO_PUBLIC_* values it inlined.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : [])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : []), ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: {
