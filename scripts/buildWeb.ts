@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 
 import { checkProductionSettings } from './checkSettings';
 import { decorateIndexHtml } from './indexHtml';
+import { writeWebApp } from './webApp';
 
 export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
@@ -30,6 +31,8 @@ export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = 
   process.env.EXPO_PUBLIC_QVL_PROFILE = profile;
   const { settings } = require('../src/settings') as typeof import('../src/settings');
   decorateIndexHtml(outDir, settings.apiHost);
+  // Last: the worker's list covers every file of the build.
+  writeWebApp(outDir);
 }
 
 if (require.main === module) {

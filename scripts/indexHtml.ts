@@ -11,7 +11,8 @@ function files(dir: string): string[] {
 /**
  * Hints for the first screen in the exported index.html: the start fonts are fetched
  * beside the script instead of after it has run, the connection to the API host is
- * opened while the script loads, and the page says it is German.
+ * opened while the script loads, and the page says it is German; and the links that
+ * make it an installable web app.
  */
 export function decorateIndexHtml(outDir: string, apiHost: string): void {
   const path = join(outDir, 'index.html');
@@ -21,6 +22,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .sort();
   const origin = new URL(apiHost).origin;
   const hints = [
+    '<meta name="theme-color" content="#000000">',
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
   ]
