@@ -19,7 +19,14 @@ const SDKS = [
   'expo-clipboard',
   'expo-location',
   'expo-font',
+  // Icons come from the kit's Icon, whose font holds only the glyphs the app names.
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
 ];
+
+// Luxon only through src/services/dates.ts, which sets Vienna as its zone first; the start
+// path reads times with src/services/viennaTime.ts and does not load Luxon at all.
+const luxonRule = { name: 'luxon', message: 'Use DateTime from src/services/dates.ts (or viennaTime.ts on the start path).' };
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
 const kitRule = {
@@ -42,7 +49,7 @@ function layer(files, { sdk = true, kit = true, above = [], extra = [], paths = 
   return {
     files: [files],
     ...(files === 'src/**/*.{ts,tsx}' ? { ignores: ['src/platform/**', 'src/components/**'] } : {}),
-    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), ...paths], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), luxonRule, ...paths], patterns }] },
   };
 }
 
@@ -81,6 +88,8 @@ module.exports = tseslint.config(
     above: ['app'],
     extra: [{ regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Screens use services through the umbrellas, never src/platform.' }],
   }),
+  // The two wrappers of an SDK outside src/platform: Luxon with its zone, the icon set with its font.
+  { files: ['src/services/dates.ts', 'src/components/Icon/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },

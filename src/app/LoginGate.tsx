@@ -5,7 +5,8 @@ import { BackgroundScreen } from '../components';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
-import { loginGateRoutes } from './routes/loginGate';
+import { preloadWhenIdle } from './navigation/lazyScreen';
+import { lazyLoginGateScreens, loginGateRoutes } from './routes/loginGate';
 
 const Switch = createSwitchNavigator<LoginGateParamList>();
 
@@ -23,6 +24,9 @@ export function LoginGate() {
   useEffect(() => {
     if (state === 'after') control.current?.navigate('EventOver');
   }, [state]);
+
+  // The first screen is up: fetch the code behind it while the shopper reads.
+  useEffect(() => preloadWhenIdle(Object.values(lazyLoginGateScreens)), []);
 
   return (
     <BackgroundScreen isSummerOccasion={summer}>

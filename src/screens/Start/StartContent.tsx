@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, Icon, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
 import type { StackNavigation } from '../../navigation/types';
 import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
@@ -77,7 +76,7 @@ export function StartContent({ navigation, prefill, openMenu }: Props) {
         {event.summer ? (
           <Image source={images.summer.burger_summer} style={styles.burger} />
         ) : (
-          <MaterialIcons name="menu" size={config.noArPx(30)} color={config.colors.white} />
+          <Icon name="menu" size={config.noArPx(30)} color={config.colors.white} />
         )}
       </Pressable>
       <PreAppScreenTemplate isSummerOccasion={event.summer} keybBoardIsOpen={keyboardOpen} enabled={false}>
