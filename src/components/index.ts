@@ -19,3 +19,5 @@ export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
+export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
+export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
