@@ -21,3 +21,7 @@ export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
 export { List, flattenSections, stackRows, useInView, useOncePerKey } from './List';
 export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';
+export { ProductListItem, CARD_RATIO } from './ProductListItem';
+export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
+export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
+export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
