@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import type { ComponentType } from 'react';
 
 import { emitRefocus } from './refocus';
+import { openRequestedRoute } from './requestedRoute';
 import { reportFocusedScreen } from './stackNavigations';
 
 /** A header-less stack that emits 'refocus' at the start and end of every transition. */
@@ -14,7 +15,10 @@ export function makeStack(name: string, screens: Record<string, ComponentType<ne
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
         screenListeners={({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) => ({
-          focus: () => reportFocusedScreen(name, navigation),
+          focus: () => {
+            reportFocusedScreen(name, navigation);
+            openRequestedRoute(name, navigation);
+          },
           transitionStart: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
           transitionEnd: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
         })}

@@ -1,0 +1,15 @@
+import type { BannerContext, ProductContext } from '../../services';
+import type { CardProduct } from '../../components';
+import type { FilterSet } from '../../data';
+
+/** What the screens that open a product list hand it. */
+export type ProductListParams = {
+  products?: CardProduct[];
+  filters?: FilterSet;
+  title?: string;
+  noFilters?: boolean;
+  noSorting?: boolean;
+  withPartner?: boolean;
+  productTrackingInformation?: ProductContext;
+  bannerTrackingInformation?: BannerContext;
+};
