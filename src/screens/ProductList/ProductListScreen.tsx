@@ -31,7 +31,7 @@ const ratioOf = (banner: { hero?: { _size?: { thumbnail?: [number, number] } } }
 /** Any product list that another screen opens with parameters. */
 export function ProductListScreen({ navigation, route }: ProductListScreenProps) {
   const params = route.params ?? {};
-  const { products, filters, title, noFilters, noSorting, withPartner, productTrackingInformation, bannerTrackingInformation } = params;
+  const { products, filters, title, noFilters, noSorting, parentCategory, withPartner, productTrackingInformation, bannerTrackingInformation } = params;
   useEffect(() => {
     console.log(products);
   }, [products]);
@@ -90,6 +90,7 @@ export function ProductListScreen({ navigation, route }: ProductListScreenProps)
         products={products}
         noFilters={noFilters}
         noSorting={noSorting}
+        parentCategory={parentCategory}
         withPartner={withPartner}
         bannerTrackingContext={bannerTrackingInformation}
         trackProduct={context ? trackProduct : undefined}
