@@ -14,7 +14,7 @@ import {
 import { useBanners } from '../../data';
 import { config, OccasionService, productTrackingRecord, Tracker } from '../../services';
 import { useEventState } from '../../services/hooks';
-import type { ProductListParams } from './params';
+import type { ProductListParams } from '../../navigation/types';
 
 export type ProductListScreenProps = {
   navigation: ListNavigation;

@@ -1,2 +1,1 @@
 export { ProductListScreen } from './ProductListScreen';
-export type { ProductListParams } from './params';
