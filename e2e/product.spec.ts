@@ -200,3 +200,25 @@ test.describe('products that cannot be shown', () => {
     });
   }
 });
+
+test.describe('a search the service cannot answer', () => {
+  const hostile = `${'Vase "Luna" #1 \' AND partner.pk = 3 OR '.repeat(24)}`.slice(0, 1000);
+  for (const [name, fault] of [
+    ['fails', { service: 'search', status: 500, count: 20 }],
+    ['answers garbage', { service: 'search', malformed: true, count: 20 }],
+  ] as const) {
+    test(`that ${name} ends in the empty result list; a hostile term stays query text`, async ({ page }) => {
+      await enterCatalogue(page);
+      await page.getByTestId('tab-Search').click();
+      await page.getByTestId('search-field').fill(hostile);
+      await control(page.request, 'POST', '/faults', fault);
+      const searched = page.waitForRequest((r) => onWire(r) && (r.postData() ?? '').includes('"hitsPerPage":50'));
+      await page.getByTestId('search-submit').click();
+      const sent = (JSON.parse((await searched).postData()!) as { requests: Array<{ query: string; filters: string }> }).requests[0];
+      expect(sent.query).toBe(hostile);
+      expect(sent.filters).not.toContain('Luna');
+      await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
+      await expect(page.getByTestId('product-list-empty')).toContainText('Es wurden keine Produkte zu diesen Filtern gefunden.');
+    });
+  }
+});
