@@ -123,7 +123,7 @@ describe('ShowMoreContainer', () => {
   ])('content %p × the closed height: folded %p', async (factor, folds) => {
     render(
       <ShowMoreContainer>
-        <View dataSet={{ height: String(closed * factor) }} />
+        <View {...({ dataSet: { height: String(closed * factor) } } as object)} />
       </ShowMoreContainer>,
     );
     if (folds) {

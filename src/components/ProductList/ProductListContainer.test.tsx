@@ -57,11 +57,13 @@ describe('paging through the store', () => {
     const batches = storeRequests(sandbox(), 'BatchGetItem');
     expect(batches.length).toBeLessThanOrEqual(queries.length);
 
+    type Keys = { Keys: Array<{ id: { S: string } }> };
+    const keysOf = (batch: (typeof batches)[number]) => (Object.values(batch.request.RequestItems)[0] as Keys).Keys;
     const gathered = new Set<string>();
-    for (const batch of batches) for (const key of Object.values(batch.request.RequestItems)[0].Keys) gathered.add(key.id.S);
+    for (const batch of batches) for (const key of keysOf(batch)) gathered.add(key.id.S);
     expect(gathered.size).toBeGreaterThanOrEqual(10);
     // One page fewer would not have been enough.
-    const lastBatch = Object.values(batches[batches.length - 1].request.RequestItems)[0].Keys.length as number;
+    const lastBatch = keysOf(batches[batches.length - 1]).length;
     expect(gathered.size - lastBatch).toBeLessThan(10);
   }, 30_000);
 
