@@ -43,6 +43,9 @@ afterEach(async () => {
 });
 
 
+// Lets the service's stored-mapping read and its handlers finish.
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
   const push = createWebPush();
   adapters.push(push);
@@ -335,20 +338,11 @@ describe('the category mapping', () => {
 
   async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
     if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
-    // The stored mapping is read while the service starts; the test waits for that read.
-    const reads: Array<Promise<unknown>> = [];
-    const store = {
-      ...keyValueStore,
-      getItem: (key: string) => {
-        const read = keyValueStore.getItem(key);
-        reads.push(read);
-        return read;
-      },
-    };
-    const { service } = newService({ store });
+    const { service } = newService();
+    const started = service.initialize();
     handOver?.(service);
-    await Promise.allSettled(reads);
-    await Promise.resolve();
+    await started;
+    await settle();
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
     service._handleNotificationOpen(note('c', { launchURL: 'qvl://category:12' }));
@@ -363,6 +357,15 @@ describe('the category mapping', () => {
     ['a list with holes', JSON.stringify([null, { pk: '12', title: 'Text-pk' }, { pk: 12 }, { pk: 12, title: 'Zweiter' }]), ''],
   ])('titles category links from %s', async (_, text, title) => {
     expect(await titleFor(text)).toBe(title);
+  });
+
+  it('reads nothing from the store before it is initialised', async () => {
+    await keyValueStore.setItem(CATEGORIES, JSON.stringify([{ pk: 12, title: 'Haushalt' }]));
+    const getItem = jest.fn(keyValueStore.getItem);
+    const service = createNotificationService({ store: { getItem, setItem: keyValueStore.setItem } });
+    await settle();
+    expect(getItem).not.toHaveBeenCalled();
+    expect(service.categoriesForMapping).toEqual([]);
   });
 
   it('writes a handed-in mapping, which wins over the stored one read meanwhile', async () => {
@@ -405,6 +408,31 @@ describe('links opened before they can be routed', () => {
         via: 'App',
       },
     ]);
+  });
+
+  it('holds an internal link opened while the start flow is shown, and logs it when the main tabs route it', async () => {
+    const { service } = await started();
+    OccasionService.occasion = austrian;
+    // the start stack inside the login gate, which shows no tab
+    const gate = { ...recordingNavigation().navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Start' }, { name: 'App' }, { name: 'EventOver' }] }) };
+    const start = recordingNavigation();
+    service.setNavigationForDeepLinking({
+      ...start.navigation,
+      getState: () => ({ type: 'stack', routes: [{ name: 'Start' }] }),
+      getParent: () => gate,
+    });
+    service._handleNotificationOpen(note('s', { launchURL: 'qvl://partner:17', title: 'Shop-Tipp' }));
+    await settle();
+    expect(start.actions).toEqual([]);
+    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s');
+    expect(clicks()).toEqual([]);
+
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking({ ...tabs.navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Categories' }, { name: 'Shops' }] }) });
+    expect(tabs.actions.map((a) => a.type)).toEqual(['RESET', 'NAVIGATE']);
+    expect(service.notificationToOpenOnceLoaded).toBeNull();
+    await waitFor(() => clicks().length === 1);
+    expect(clicks()[0].params).toMatchObject({ id: 's', to: 'internal', from: 'drawer' });
   });
 
   it('holds an internal link opened before any navigation was handed in', async () => {
