@@ -174,6 +174,7 @@ export function ProductListView({
       Footer={Footer}
       Empty={empty}
       onEndReached={onEndReached}
+      repeatEndReached
       style={[styles.list, { backgroundColor: isSummerOccasion ? config.colors.white : config.colors.default_bg }]}
       testID="product-list"
     />
