@@ -317,3 +317,31 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
   await page.screenshot({ path: '/work/shots/lists/offer-over.png' });
 });
+
+test('a store failure while paging keeps what is shown; the next scroll asks again', async ({ page, request }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: undefined }));
+  await expect.poll(() => store.queries.length).toBe(1);
+  await page.waitForTimeout(500);
+  const firstPage = await cardKeys(page);
+  await control(request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1 });
+  const list = page.getByTestId('product-list');
+  await list.hover();
+  for (let i = 0; i < 15 && store.queries.length < 2; i++) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+  expect(await cardKeys(page)).not.toHaveLength(0);
+  expect(store.queries[1].body.ExclusiveStartKey).toBeDefined();
+  // The failed page is asked again from the same place once the end comes near again.
+  for (let i = 0; i < 15 && store.queries.length < 3; i++) {
+    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(3);
+  expect(store.queries[2].body.ExclusiveStartKey).toEqual(store.queries[1].body.ExclusiveStartKey);
+  await expect.poll(() => store.products.size).toBeGreaterThan(firstPage.length);
+});
