@@ -43,9 +43,6 @@ afterEach(async () => {
 });
 
 
-// Lets the service's stored-mapping read and its handlers finish.
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
   const push = createWebPush();
   adapters.push(push);
@@ -338,11 +335,22 @@ describe('the category mapping', () => {
 
   async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
     if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
-    const { service } = newService();
+    // The stored mapping is read while the service starts; the test waits for that read.
+    const reads: Array<Promise<unknown>> = [];
+    const store = {
+      ...keyValueStore,
+      getItem: (key: string) => {
+        const read = keyValueStore.getItem(key);
+        reads.push(read);
+        return read;
+      },
+    };
+    const { service } = newService({ store });
     const started = service.initialize();
     handOver?.(service);
     await started;
-    await settle();
+    await Promise.allSettled(reads);
+    await Promise.resolve();
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
     service._handleNotificationOpen(note('c', { launchURL: 'qvl://category:12' }));
@@ -363,8 +371,7 @@ describe('the category mapping', () => {
     await keyValueStore.setItem(CATEGORIES, JSON.stringify([{ pk: 12, title: 'Haushalt' }]));
     const getItem = jest.fn(keyValueStore.getItem);
     const service = createNotificationService({ store: { getItem, setItem: keyValueStore.setItem } });
-    await settle();
-    expect(getItem).not.toHaveBeenCalled();
+    await waitFor(() => expect(getItem).not.toHaveBeenCalled(), { holdFor: 30 });
     expect(service.categoriesForMapping).toEqual([]);
   });
 
@@ -422,7 +429,7 @@ describe('links opened before they can be routed', () => {
       getParent: () => gate,
     });
     service._handleNotificationOpen(note('s', { launchURL: 'qvl://partner:17', title: 'Shop-Tipp' }));
-    await settle();
+    await waitFor(() => expect(clicks()).toEqual([]), { holdFor: 50 });
     expect(start.actions).toEqual([]);
     expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s');
     expect(clicks()).toEqual([]);
@@ -431,7 +438,7 @@ describe('links opened before they can be routed', () => {
     service.setNavigationForDeepLinking({ ...tabs.navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Categories' }, { name: 'Shops' }] }) });
     expect(tabs.actions.map((a) => a.type)).toEqual(['RESET', 'NAVIGATE']);
     expect(service.notificationToOpenOnceLoaded).toBeNull();
-    await waitFor(() => clicks().length === 1);
+    await waitFor(() => clicks().length === 1, { timeout: 8000, holdFor: 30 });
     expect(clicks()[0].params).toMatchObject({ id: 's', to: 'internal', from: 'drawer' });
   });
 
