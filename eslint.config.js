@@ -22,6 +22,7 @@ const SDKS = [
   // Icons come from the kit's Icon, whose font holds only the glyphs the app names.
   '@expo/vector-icons',
   '@expo/vector-icons/*',
+  'react-native-toast-message',
 ];
 
 // Luxon only through src/services/dates.ts, which sets Vienna as its zone first; the start

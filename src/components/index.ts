@@ -25,3 +25,27 @@ export { SideMenu, MenuEntry, MenuFrame, SideMenuContentLogin } from './SideMenu
 export type { SideMenuProps, SideMenuContentLoginProps } from './SideMenu';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
 export { Icon } from './Icon';
+export { List, flattenSections, stackRows, useInView, useOncePerKey } from './List';
+export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';
+export { ProductListItem, CARD_RATIO } from './ProductListItem';
+export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
+export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
+export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
+export { FilterSelection, SortingSelection, CheckBox, ShowMoreContainer } from './FilterSelection';
+export type {
+  CheckBoxProps,
+  FilterChoices,
+  FilterSelectionProps,
+  ShowMoreContainerProps,
+  SortingChoice,
+  SortingSelectionProps,
+} from './FilterSelection';
+// Screens show paged product lists through the container, under the name of the list.
+export { ProductListContainer as ProductList, ProductListView } from './ProductList';
+export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
+export { TopDeals } from './TopDeals';
+export type { TopDealsProps } from './TopDeals';
+export { showDialog } from './dialog';
+export type { DialogButton, DialogRequest } from './dialog';
+export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
+export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';

@@ -15,6 +15,7 @@ export { useLoginwall, useTeaser } from './documents';
 export { useDynamoProducts, useAllDynamoProducts } from './products';
 export type { ProductPage, AllProducts } from './products';
 export { useProducts } from './search';
+export { keyCategoryOptions, useFilterOptions } from './categoryOptions';
 export type { ProductFacets } from './search';
 // The list helpers screens use come through the services umbrella.
 export { parseLatLng } from './listHelpers';

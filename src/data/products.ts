@@ -18,6 +18,8 @@ export type ProductPage = {
   moreToLoad?: boolean;
   lastEvaluatedKey?: StoreKey | null;
   wasPage0?: boolean;
+  /** The store or the search failed; asking again may succeed. */
+  error?: true;
 };
 
 /** A page whose items were found but whose records could not be read: nothing of it is shown. */
@@ -82,7 +84,7 @@ async function storePage(plan: Extract<PagePlan, { kind: 'store' }>, logTo: LogF
   const { occasion, filters, request } = plan;
   const wasPage0 = !request.ExclusiveStartKey;
   const page = await fetchQueryResult(request, logTo);
-  if (page.data === false) return { loading: false, products: [], moreToLoad: false, wasPage0 };
+  if (page.data === false) return { loading: false, products: [], moreToLoad: false, wasPage0, error: true };
   try {
     const products = orderProducts(await readFullRecords(occasion, page.data, logTo), filters);
     return { loading: false, products, moreToLoad: page.moreToLoad, lastEvaluatedKey: page.lastEvaluatedKey, wasPage0 };

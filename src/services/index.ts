@@ -8,6 +8,15 @@ export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
 export { openUrl } from './openUrl';
 export { openableUrl } from './openableUrl';
+export {
+  copyToClipboard,
+  copyVoucherCode,
+  openMapsSearch,
+  requestUserPosition,
+  showLongToast,
+  POSITION_TIMEOUT_MS,
+} from './deviceFacilities';
+export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
@@ -16,7 +25,9 @@ export { storageKey } from './storageKeys';
 export type { StoredName } from './storageKeys';
 export { Validator } from './Validator';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
-export { Tracker } from './tracker';
+export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './tracker';
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
+export { formatAmount, formatDiscount, formatPrice } from './money';
+export { dispatchDeepLink } from './notifications/deepLinkActions';
 export { NotificationService, useNotifications } from './notifications';
 export type { CategoryMappingEntry, StoredNotification } from './notifications';

@@ -1,6 +1,7 @@
 import type { Settings } from './types';
 
 export type { Settings } from './types';
+export type { MapsSearchUrls } from './maps';
 
 function parseChannels(text: string | undefined): string[] {
   return (text ?? '')

@@ -1,3 +1,5 @@
+import { ProductScreen } from '../../screens/Product';
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -9,8 +11,8 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
     Overview: TemporaryScreen,
     SubCategories: TemporaryScreen,
     Detail: TemporaryScreen,
-    ProductList: TemporaryScreen,
-    Product: TemporaryScreen,
+    ProductList: ProductListScreen,
+    Product: ProductScreen,
     Promotions: TemporaryScreen,
   },
 };

@@ -1,3 +1,5 @@
+import { ProductScreen } from '../../screens/Product';
+import { ProductListScreen } from '../../screens/ProductList';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -9,8 +11,8 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   screens: {
     Home: TemporaryScreen,
     SingleCity: TemporaryScreen,
-    ProductList: TemporaryScreen,
-    Product: TemporaryScreen,
+    ProductList: ProductListScreen,
+    Product: ProductScreen,
     Promotions: TemporaryScreen,
     Settings: TemporaryScreen,
     Tutorial: TutorialScreen,

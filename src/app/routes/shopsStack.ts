@@ -1,3 +1,5 @@
+import { ProductScreen } from '../../screens/Product';
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -8,7 +10,7 @@ export const shopsStackRoutes: StackRoutes<'ShopsStack'> = {
   screens: {
     Shops: TemporaryScreen,
     Shop: TemporaryScreen,
-    ProductList: TemporaryScreen,
-    Product: TemporaryScreen,
+    ProductList: ProductListScreen,
+    Product: ProductScreen,
   },
 };

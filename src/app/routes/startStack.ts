@@ -1,3 +1,4 @@
+import { ProductListScreen } from '../../screens/ProductList';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -10,7 +11,7 @@ export const startStackRoutes: StackRoutes<'StartStack'> = {
     Start: StartScreen,
     SingleCity: TemporaryScreen,
     PromoScreen: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Notifications: TemporaryScreen,
   },
 };
