@@ -19,3 +19,5 @@ export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
+export { CompanyList } from './CompanyList';
+export type { CompanyListProps } from './CompanyList';
