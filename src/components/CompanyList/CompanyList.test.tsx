@@ -20,6 +20,6 @@ describe('CompanyList', () => {
     expect(style.justifyContent).toBe('space-evenly');
     expect(rgb(style.backgroundColor)).toBe(rgb(config.colors.white));
     expect(parseFloat(style.height)).toBeCloseTo(config.px(90), 3);
-    expect([...row.children]).toEqual([byTestId('left'), byTestId('right')]);
+    expect(Array.from(row.children)).toEqual([byTestId('left'), byTestId('right')]);
   });
 });
