@@ -18,3 +18,5 @@ export { Tracker } from './tracker';
 export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } from './tracker';
 export { NotificationService, useNotifications } from './notifications';
 export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { openInTab } from './tabNavigation';
+export type { RouteSpec } from './tabNavigation';
