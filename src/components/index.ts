@@ -25,3 +25,7 @@ export { PromoBox, promoLink } from './PromoBox';
 export type { PromoBoxItem, PromoBoxNavigation, PromoBoxProps } from './PromoBox';
 export { PartnerlogosSlider } from './PartnerlogosSlider';
 export type { PartnerlogosNavigation, PartnerlogosSliderProps } from './PartnerlogosSlider';
+export { PromoSliders } from './PromoSliders';
+export type { PromoSlidersNavigation, PromoSlidersProps } from './PromoSliders';
+export { CategoryTiles } from './CategoryTiles';
+export type { CategoryTilesProps } from './CategoryTiles';

@@ -6,7 +6,7 @@ export type LinkedPromo = {
   title: string;
   url?: string;
   _links?: { redirect?: string; resolved?: string };
-  _flags?: { direct?: unknown };
+  _flags?: Record<string, unknown>;
 };
 
 export const isDirect = (promo: LinkedPromo): boolean => promo._flags?.direct === true;
