@@ -29,3 +29,5 @@ export { PromoSliders } from './PromoSliders';
 export type { PromoSlidersNavigation, PromoSlidersProps } from './PromoSliders';
 export { CategoryTiles } from './CategoryTiles';
 export type { CategoryTilesProps } from './CategoryTiles';
+export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
+export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';

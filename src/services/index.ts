@@ -6,6 +6,15 @@ export { OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export { openUrl } from './openUrl';
+export {
+  copyToClipboard,
+  copyVoucherCode,
+  openMapsSearch,
+  requestUserPosition,
+  showLongToast,
+  POSITION_TIMEOUT_MS,
+} from './deviceFacilities';
+export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
