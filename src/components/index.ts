@@ -31,3 +31,4 @@ export { CategoryTiles } from './CategoryTiles';
 export type { CategoryTilesProps } from './CategoryTiles';
 export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
 export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
+export { WhiteOverlay } from './WhiteOverlay';
