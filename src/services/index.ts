@@ -6,6 +6,15 @@ export { OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export { openUrl } from './openUrl';
+export {
+  copyToClipboard,
+  copyVoucherCode,
+  openMapsSearch,
+  requestUserPosition,
+  showLongToast,
+  POSITION_TIMEOUT_MS,
+} from './deviceFacilities';
+export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
@@ -14,7 +23,11 @@ export { storageKey } from './storageKeys';
 export type { StoredName } from './storageKeys';
 export { Validator } from './Validator';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
-export { Tracker } from './tracker';
-export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } from './tracker';
+export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './tracker';
+export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
+export { formatAmount, formatDiscount, formatPrice } from './money';
+export { dispatchDeepLink } from './notifications/deepLinkActions';
 export { NotificationService, useNotifications } from './notifications';
 export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { openInTab } from './tabNavigation';
+export type { RouteSpec } from './tabNavigation';
