@@ -38,3 +38,7 @@ export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
 export { CompanyList } from './CompanyList';
 export type { CompanyListProps } from './CompanyList';
+export { CityLink } from './CityLink';
+export type { CityLinkProps } from './CityLink';
+export { ShadeStrip } from './ShadeStrip';
+export type { ShadeStripProps } from './ShadeStrip';

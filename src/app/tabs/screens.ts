@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
+import { CitiesScreen } from '../../screens/Cities';
+import { SingleCityScreen } from '../../screens/SingleCity';
 import { TutorialScreen } from '../../screens/Tutorial';
 
 // Screens that are not built yet show their route and parameters.
@@ -9,16 +11,16 @@ const T = TemporaryScreen as ComponentType<never>;
 export const categoriesScreens = { Overview: T, SubCategories: T, Detail: T, ProductList: T, Product: T, Promotions: T };
 export const homeScreens = {
   Home: T,
-  SingleCity: T,
+  SingleCity: SingleCityScreen as ComponentType<never>,
   ProductList: T,
   Product: T,
   Promotions: T,
   Settings: T,
   Tutorial: TutorialScreen as ComponentType<never>,
-  Cities: T,
+  Cities: CitiesScreen as ComponentType<never>,
   Shop: T,
 };
 export const shopsScreens = { Shops: T, Shop: T, ProductList: T, Product: T };
 export const searchScreens = { Search: T, ProductList: T, Product: T };
-export const startScreens = { SingleCity: T, PromoScreen: T, ProductList: T, Notifications: T };
+export const startScreens = { SingleCity: SingleCityScreen as ComponentType<never>, PromoScreen: T, ProductList: T, Notifications: T };
 export const NotificationsTabScreen = T;
