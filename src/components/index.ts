@@ -36,6 +36,18 @@ export { ProductListItem, CARD_RATIO } from './ProductListItem';
 export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
 export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
+export { FilterSelection, SortingSelection, CheckBox, ShowMoreContainer } from './FilterSelection';
+export type {
+  CheckBoxProps,
+  FilterChoices,
+  FilterSelectionProps,
+  ShowMoreContainerProps,
+  SortingChoice,
+  SortingSelectionProps,
+} from './FilterSelection';
+// Screens show paged product lists through the container, under the name of the list.
+export { ProductListContainer as ProductList, ProductListView } from './ProductList';
+export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
 export { CompanyList } from './CompanyList';
 export type { CompanyListProps } from './CompanyList';
 export { CityLink } from './CityLink';
