@@ -29,7 +29,9 @@ export type AnalyticsEvents = {
   /** A notification's link opened: out to the browser (external) or into a tab (internal). */
   notification_click: { id: string; notification: string; launchURL: string; occasion: 'de' | 'at'; to: 'external' | 'internal'; from: 'list' | 'drawer'; via: 'App' };
   /** A direct promotion opened in the browser from a carousel tile or a promotion box. */
-  promo_external_click: { id: number | string; promo: string; occasion: 'de' | 'at'; from: 'slider'; via: 'App' };
+  promo_external_click: { id: number | string; promo: string; occasion: 'de' | 'at'; from: 'slider' | 'shop_page_website_button'; via: 'App' };
+  /** Shop page: a store's route opened in the maps application (id and promo empty without a promotion). */
+  promo_map_click: { id: number | string; occasion: 'de' | 'at'; promo: string; via: 'App' };
 };
 
 export function logAnalyticsEvent<K extends keyof AnalyticsEvents & string>(

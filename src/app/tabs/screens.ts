@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 import { CitiesScreen } from '../../screens/Cities';
+import { ShopScreen } from '../../screens/Shop';
+import { ShopsScreen } from '../../screens/Shops';
 import { SingleCityScreen } from '../../screens/SingleCity';
 import { TutorialScreen } from '../../screens/Tutorial';
 
@@ -18,9 +20,11 @@ export const homeScreens = {
   Settings: T,
   Tutorial: TutorialScreen as ComponentType<never>,
   Cities: CitiesScreen as ComponentType<never>,
-  Shop: T,
+  Shop: ShopScreen as ComponentType<never>,
 };
-export const shopsScreens = { Shops: T, Shop: T, ProductList: T, Product: T };
+export const shopsScreens = {
+  Shops: ShopsScreen as ComponentType<never>,
+  Shop: ShopScreen as ComponentType<never>, ProductList: T, Product: T };
 export const searchScreens = { Search: T, ProductList: T, Product: T };
 export const startScreens = { SingleCity: SingleCityScreen as ComponentType<never>, PromoScreen: T, ProductList: T, Notifications: T };
 export const NotificationsTabScreen = T;

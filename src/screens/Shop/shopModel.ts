@@ -80,6 +80,3 @@ export const addressLines = (address: unknown) => (typeof address === 'string' ?
 export function contactLink(value: string): { kind: 'mail' | 'phone'; url: string } {
   return value.includes('@') ? { kind: 'mail', url: `mailto:${value}` } : { kind: 'phone', url: `tel:${value}` };
 }
-
-/** The analytics occasion of a shop page event. */
-export const eventCountry = (code: string | undefined): 'de' | 'at' => (code?.includes('at') ? 'at' : 'de');
