@@ -23,7 +23,7 @@ export function CityLink({ city, navigation, style }: CityLinkProps) {
       style={[styles.link, style]}
       testID={`city-${city.pk}`}
     >
-      <Gotham weight="900" numberOfLines={1} style={[styles.name, summer && styles.summerName]}>
+      <Gotham weight="900" numberOfLines={2} style={[styles.name, summer && styles.summerName]}>
         {city.name.toUpperCase()}
       </Gotham>
       <ColoredLine isSummerOccasion={summer} />

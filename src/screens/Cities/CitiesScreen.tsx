@@ -21,7 +21,7 @@ export function CitiesScreen({ navigation }: { navigation: ListNavigation }) {
 
   const everyPage = banners ? banners.everyPage : null;
   return (
-    <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="cities-screen">
+    <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-Cities">
       {everyPage ? (
         <BannerSlider
           banners={everyPage}

@@ -57,12 +57,18 @@ export function ShopScreen({ navigation, route }: ShopScreenProps) {
 
   if (partnerQuery.loading) {
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="screen-Shop">
         <Loader />
       </View>
     );
   }
-  if (!partner || ended) return <UnavailableView onBack={() => navigation.goBack()} />;
+  if (!partner || ended) {
+    return (
+      <View style={styles.screen} testID="screen-Shop">
+        <UnavailableView onBack={() => navigation.goBack()} />
+      </View>
+    );
+  }
 
   const everyPage = banners ? banners.everyPage : null;
   const shown = Array.isArray(deals) && deals.length > 0 ? deals.slice(0, 3) : [];
@@ -76,7 +82,8 @@ export function ShopScreen({ navigation, route }: ShopScreenProps) {
     });
 
   return (
-    <TabScreenWrapper isSummerOccasion={false} testID="shop-screen">
+    <View style={styles.screen} testID="screen-Shop">
+    <TabScreenWrapper isSummerOccasion={false} testID="shop-page">
       {everyPage && promo ? (
         <BannerSlider banners={everyPage} aspectRatio={bannerRatio(everyPage)} trackingContext={{ promo: promo.pk }} navigation={navigation} />
       ) : null}
@@ -93,6 +100,7 @@ export function ShopScreen({ navigation, route }: ShopScreenProps) {
         />
       ) : null}
     </TabScreenWrapper>
+    </View>
   );
 }
 

@@ -18,4 +18,5 @@ export function WebsiteButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ button: { alignSelf: 'stretch' } });
+// The label is long for the button's usual two-gutter padding.
+const styles = StyleSheet.create({ button: { alignSelf: 'stretch', paddingHorizontal: config.gutterWidth / 2 } });

@@ -67,7 +67,7 @@ export function ShopsHeader(props: ShopsHeaderProps) {
             <Gotham weight="900" style={styles.label}>
               KATEGORIE
             </Gotham>
-            <View style={styles.boxes}>
+            <View>
               {categories.map((c) => (
                 <CheckBox
                   key={c.pk}

@@ -37,7 +37,7 @@ export function ShopsScreen({ navigation }: { navigation: ListNavigation }) {
     </>
   );
   return (
-    <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="shops-screen">
+    <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-Shops">
       <ShopsList navigation={navigation} top={top} />
     </View>
   );

@@ -64,7 +64,7 @@ export function SingleCityScreen({ navigation, route }: SingleCityScreenProps) {
   const ground = { backgroundColor: summer ? config.colors.white : config.colors.default_bg };
   if (partners.loading || promos.loading) {
     return (
-      <View style={[styles.screen, ground]}>
+      <View style={[styles.screen, ground]} testID="screen-SingleCity">
         <LoadingContainer>
           <Loader />
         </LoadingContainer>
@@ -74,7 +74,7 @@ export function SingleCityScreen({ navigation, route }: SingleCityScreenProps) {
   const name = city?.name ?? '';
   if (tiles.length === 0) {
     return (
-      <View style={[styles.screen, ground]} testID="single-city-empty">
+      <View style={[styles.screen, ground]} testID="screen-SingleCity">
         <Container centering>
           <Gotham weight="bold" style={styles.empty}>
             {`Leider haben wir gerade keine Partner in ${name} gefunden.`}
@@ -110,7 +110,7 @@ export function SingleCityScreen({ navigation, route }: SingleCityScreenProps) {
   );
 
   return (
-    <View style={[styles.screen, ground]} testID="single-city-screen">
+    <View style={[styles.screen, ground]} testID="screen-SingleCity">
       <List
         ref={list}
         data={tiles}
