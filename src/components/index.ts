@@ -14,7 +14,7 @@ export { BlackScreen, BackgroundScreen } from './screens';
 export { Line, ColoredLine, ColoredTextBox, ArrowLineLink } from './lines';
 export { CountDown } from './CountDown';
 export { SignUpForm } from './SignUpForm';
-export type { RegisteredUser, SignUpFormProps } from './SignUpForm';
+export type { SignUpFormProps } from './SignUpForm';
 export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
@@ -48,6 +48,8 @@ export type {
 // Screens show paged product lists through the container, under the name of the list.
 export { ProductListContainer as ProductList, ProductListView } from './ProductList';
 export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
+export { TopDeals } from './TopDeals';
+export type { TopDealsProps } from './TopDeals';
 export { CompanyList } from './CompanyList';
 export type { CompanyListProps } from './CompanyList';
 export { CityLink } from './CityLink';

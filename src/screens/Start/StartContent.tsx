@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
-import { config, type Country, eventYear, getLogFunc, images, storageKey } from '../../services';
+import type { StackNavigation } from '../../navigation/types';
+import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
-import { decideEntry, selectOccasion, type StoredUser } from './occasionChoice';
+import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
 
 const log = getLogFunc('StartScreen');
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
   setLogoCountry: (country: Country) => void;
@@ -35,7 +35,7 @@ function useKeyboardOpen() {
 
 /** The countdown, the sign-up form or the registration text, and the decision who enters the catalogue. */
 export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
-  const [stored, setUser] = useAsyncStorage<StoredUser>(storageKey('registeredUser'));
+  const [stored, setUser] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
   const keyboardOpen = useKeyboardOpen();
@@ -73,7 +73,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
 
   const year = String(eventYear(doc) ?? '');
   const target = event.state === 'before' ? event.begin : event.end;
-  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as StoredUser) : false;
+  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as RegisteredUser) : false;
 
   return (
     <View testID="start-content">
@@ -91,7 +91,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
           {user ? (
             <RegisteredText mail={user.mail} withTeasers={false} />
           ) : (
-            <SignUpForm setUser={(u) => setUser(u as StoredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
+            <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
         {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}

@@ -1,22 +1,20 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { BackgroundScreen } from '../../components';
+import type { ScreenProps } from '../../navigation/types';
 import type { Country } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { SideMenu } from '../../app/sideMenu/SideMenu';
 import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
 import { StartContent } from './StartContent';
 
-type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
-
 /** The first screen: countdown and sign-up before the event, the gate into the catalogue. */
-export function StartScreen({ navigation, route }: Props) {
+export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
   const [, setLogoCountry] = useState<Country>('de');
-  const prefill = (route.params as { user?: unknown } | undefined)?.user;
+  const prefill = route.params?.user;
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -1,0 +1,24 @@
+import { CitiesScreen } from '../../screens/Cities';
+import { ProductListScreen } from '../../screens/ProductList';
+import { ShopScreen } from '../../screens/Shop';
+import { SingleCityScreen } from '../../screens/SingleCity';
+import { TutorialScreen } from '../../screens/Tutorial';
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const homeStackRoutes: StackRoutes<'HomeStack'> = {
+  name: 'HomeStack',
+  initialRouteName: 'Home',
+  screens: {
+    Home: TemporaryScreen,
+    SingleCity: SingleCityScreen,
+    ProductList: ProductListScreen,
+    Product: TemporaryScreen,
+    Promotions: TemporaryScreen,
+    Settings: TemporaryScreen,
+    Tutorial: TutorialScreen,
+    Cities: CitiesScreen,
+    Shop: ShopScreen,
+  },
+};

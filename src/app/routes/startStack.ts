@@ -1,0 +1,18 @@
+import { ProductListScreen } from '../../screens/ProductList';
+import { SingleCityScreen } from '../../screens/SingleCity';
+import { StartScreen } from '../../screens/Start';
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const startStackRoutes: StackRoutes<'StartStack'> = {
+  name: 'StartStack',
+  initialRouteName: 'Start',
+  screens: {
+    Start: StartScreen,
+    SingleCity: SingleCityScreen,
+    PromoScreen: TemporaryScreen,
+    ProductList: ProductListScreen,
+    Notifications: TemporaryScreen,
+  },
+};
