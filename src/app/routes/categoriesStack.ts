@@ -1,3 +1,4 @@
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -11,7 +12,7 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
     SubCategories: TemporaryScreen,
     Detail: TemporaryScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
     Promotions: TemporaryScreen,
   },
 };

@@ -1,3 +1,4 @@
+import { ProductScreen } from '../../screens/Product';
 import { CitiesScreen } from '../../screens/Cities';
 import { ProductListScreen } from '../../screens/ProductList';
 import { ShopScreen } from '../../screens/Shop';
@@ -14,7 +15,7 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
     Home: TemporaryScreen,
     SingleCity: SingleCityScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
     Promotions: TemporaryScreen,
     Settings: TemporaryScreen,
     Tutorial: TutorialScreen,

@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 import type { Product } from '../../data';
 import {
@@ -89,12 +89,6 @@ export function goToShop(navigation: Navigation, partnerPk: number) {
   const tabs = navigation.getParent();
   if (!tabs) return;
   const params = { occasion: OccasionService.occasion?.id, shop: partnerPk };
-  const shopsStack = tabs.getState()?.routes.find((r) => r.name === 'Shops')?.state;
-  tabs.navigate('Shops', { screen: 'Shop', params, initial: false });
-  if (shopsStack?.key) {
-    tabs.dispatch({
-      ...CommonActions.reset({ index: 1, routes: [{ name: 'Shops' }, { name: 'Shop', params }] }),
-      target: shopsStack.key,
-    });
-  }
+  // A `state` parameter resets the tab's stack, mounted or not.
+  tabs.navigate('Shops', { state: { index: 1, routes: [{ name: 'Shops' }, { name: 'Shop', params }] } });
 }
