@@ -1,24 +1,37 @@
 import type { ComponentType } from 'react';
 
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
+import { CategoriesScreen } from '../../screens/Categories';
+import { HomeScreen } from '../../screens/Home';
+import { PromoScreen } from '../../screens/Promo';
+import { SinglePromoScreen } from '../../screens/SinglePromo';
 import { TutorialScreen } from '../../screens/Tutorial';
 
 // Screens that are not built yet show their route and parameters.
 const T = TemporaryScreen as ComponentType<never>;
 
-export const categoriesScreens = { Overview: T, SubCategories: T, Detail: T, ProductList: T, Product: T, Promotions: T };
+const as = (screen: unknown) => screen as ComponentType<never>;
+
+export const categoriesScreens = {
+  Overview: as(CategoriesScreen),
+  SubCategories: as(CategoriesScreen),
+  Detail: T,
+  ProductList: T,
+  Product: T,
+  Promotions: as(PromoScreen),
+};
 export const homeScreens = {
-  Home: T,
+  Home: as(HomeScreen),
   SingleCity: T,
   ProductList: T,
   Product: T,
-  Promotions: T,
+  Promotions: as(PromoScreen),
   Settings: T,
-  Tutorial: TutorialScreen as ComponentType<never>,
+  Tutorial: as(TutorialScreen),
   Cities: T,
   Shop: T,
 };
 export const shopsScreens = { Shops: T, Shop: T, ProductList: T, Product: T };
 export const searchScreens = { Search: T, ProductList: T, Product: T };
-export const startScreens = { SingleCity: T, PromoScreen: T, ProductList: T, Notifications: T };
+export const startScreens = { SingleCity: T, PromoScreen: as(SinglePromoScreen), ProductList: T, Notifications: T };
 export const NotificationsTabScreen = T;
