@@ -1,25 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { config } from '../../services';
-import { REGULAR } from '../typography';
+import { Gotham } from '../Gotham';
 
 export type CheckBoxProps = {
   label: string;
-  /** The state the caller imposes; the box follows each change to a boolean. */
+  /** The checked state the caller imposes. */
   active?: boolean;
   style?: StyleProp<ViewStyle>;
   onChange?: (checked: boolean) => void;
 };
 
-/** A labelled check box: gold frame and tick when checked, dark grey otherwise. */
+/** A labelled check box, gold when checked. */
 export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
   const [checked, setChecked] = useState(false);
   useEffect(() => {
     if (typeof active === 'boolean') setChecked(active);
   }, [active]);
-  const color = checked ? config.colors.gold : config.colors.darkGray;
+  const colour = checked ? config.colors.gold : config.colors.darkGray;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -31,23 +31,23 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
       }}
       style={[styles.row, style]}
     >
-      <View style={[styles.frame, { borderColor: color }]}>
-        {checked ? <MaterialIcons name="check" size={config.px(16)} color={color} /> : null}
+      <View style={[styles.frame, { borderColor: colour }]}>
+        {checked ? <MaterialIcons name="check" size={config.px(16)} color={colour} /> : null}
       </View>
-      <RNText style={[styles.label, { color }]}>{label}</RNText>
+      <Gotham style={[styles.label, { color: colour }]}>{label}</Gotham>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6), marginRight: config.px(16) },
   frame: {
     width: config.px(20),
     height: config.px(20),
-    borderWidth: 2,
+    borderWidth: config.px(2),
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: config.px(10),
+    marginRight: config.px(8),
   },
-  label: { fontFamily: REGULAR, fontSize: config.px(15) },
+  label: { fontSize: config.px(15) },
 });
