@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 import { CategoriesScreen } from '../../screens/Categories';
+import { CategoryScreen } from '../../screens/Category';
 import { HomeScreen } from '../../screens/Home';
 import { PromoScreen } from '../../screens/Promo';
 import { SinglePromoScreen } from '../../screens/SinglePromo';
@@ -15,7 +16,7 @@ const as = (screen: unknown) => screen as ComponentType<never>;
 export const categoriesScreens = {
   Overview: as(CategoriesScreen),
   SubCategories: as(CategoriesScreen),
-  Detail: T,
+  Detail: as(CategoryScreen),
   ProductList: T,
   Product: T,
   Promotions: as(PromoScreen),
