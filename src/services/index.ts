@@ -32,3 +32,5 @@ export { NotificationService, useNotifications } from './notifications';
 export type { CategoryMappingEntry, StoredNotification } from './notifications';
 export { openInTab } from './tabNavigation';
 export type { RouteSpec } from './tabNavigation';
+export { onRefocus } from './refocus';
+export type { RefocusPayload } from './refocus';

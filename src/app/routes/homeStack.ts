@@ -1,3 +1,5 @@
+import { HomeScreen } from '../../screens/Home';
+import { PromoScreen } from '../../screens/Promo';
 import { ProductScreen } from '../../screens/Product';
 import { CitiesScreen } from '../../screens/Cities';
 import { ProductListScreen } from '../../screens/ProductList';
@@ -12,11 +14,11 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   name: 'HomeStack',
   initialRouteName: 'Home',
   screens: {
-    Home: TemporaryScreen,
+    Home: HomeScreen,
     SingleCity: SingleCityScreen,
     ProductList: ProductListScreen,
     Product: ProductScreen,
-    Promotions: TemporaryScreen,
+    Promotions: PromoScreen,
     Settings: TemporaryScreen,
     Tutorial: TutorialScreen,
     Cities: CitiesScreen,

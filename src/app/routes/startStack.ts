@@ -1,5 +1,6 @@
 import { ProductListScreen } from '../../screens/ProductList';
 import { SingleCityScreen } from '../../screens/SingleCity';
+import { SinglePromoScreen } from '../../screens/SinglePromo';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -11,7 +12,7 @@ export const startStackRoutes: StackRoutes<'StartStack'> = {
   screens: {
     Start: StartScreen,
     SingleCity: SingleCityScreen,
-    PromoScreen: TemporaryScreen,
+    PromoScreen: SinglePromoScreen,
     ProductList: ProductListScreen,
     Notifications: TemporaryScreen,
   },
