@@ -162,7 +162,8 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         }
         ListHeaderComponent={Header !== undefined ? <View onLayout={onHeader}>{Header}</View> : null}
         ListFooterComponent={props.Footer !== undefined ? <>{props.Footer}</> : null}
-        ListEmptyComponent={props.Empty !== undefined ? <>{props.Empty}</> : null}
+        // The list hands its empty element an onLayout, which a fragment cannot take.
+        ListEmptyComponent={props.Empty !== undefined ? <View>{props.Empty}</View> : null}
         stickyHeaderIndices={props.stickyHeaderIndices}
         style={props.style}
         contentContainerStyle={[styles.content, props.contentContainerStyle]}

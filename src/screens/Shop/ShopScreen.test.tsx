@@ -63,7 +63,7 @@ describe('the shown promotion', () => {
     const partner = partnerNamed('Ölmühle Brandauer');
     const promo = facts().promos('de').find((p) => p.partner.pk === partner.pk)!;
     const navigation = await showShop(partner.pk);
-    await waitFor(() => screen.getByTestId('promotion-block'));
+    await waitFor(() => void screen.getByTestId('promotion-block'));
     const block = screen.getByTestId('promotion-block');
     const link = `${catalog()}${promo._links.redirect}?qvlrc=app`;
     for (const [label, place] of [
@@ -78,7 +78,7 @@ describe('the shown promotion', () => {
     }
 
     // Seven deals: three rows, then the link to all of them.
-    await waitFor(() => screen.getByTestId('deals-section'));
+    await waitFor(() => void screen.getByTestId('deals-section'));
     const deals = screen.getByTestId('deals-section');
     await waitFor(() => expect(within(deals).getAllByTestId(/^product-\d+$/)).toHaveLength(3));
     await press(within(deals).getByText('ALLE ANZEIGEN'));
@@ -94,7 +94,7 @@ describe('the shown promotion', () => {
     const partner = partnerNamed('Übersee Teehaus');
     expect(facts().promos('de').some((p) => p.partner.pk === partner.pk)).toBe(false);
     await showShop(partner.pk);
-    await waitFor(() => screen.getByTestId('promotion-block'));
+    await waitFor(() => void screen.getByTestId('promotion-block'));
     const block = screen.getByTestId('promotion-block');
     expect(within(block).getByText(partner.teaser!.promo.title.toUpperCase())).toBeTruthy();
     await press(within(block).getByLabelText('Zur Partner-Website'));
@@ -111,7 +111,7 @@ describe('the shown promotion', () => {
     const pk = 9950;
     await store('partner', { ...rest, pk, id: `${pk}-131`, title: 'Zeta Zubehör', phone: 'hallo@zeta.test', _links: { redirect: '/partner/zeta' } });
     await showShop(pk);
-    await waitFor(() => screen.getByTestId('partner-block'));
+    await waitFor(() => void screen.getByTestId('partner-block'));
     expect(screen.queryByTestId('promotion-block')).toBeNull();
     expect(screen.queryByTestId('deals-section')).toBeNull();
     // The record lists stores, but the store table has none of this partner.

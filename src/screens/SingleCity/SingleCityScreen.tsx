@@ -80,7 +80,7 @@ export function SingleCityScreen({ navigation, route }: SingleCityScreenProps) {
             {`Leider haben wir gerade keine Partner in ${name} gefunden.`}
           </Gotham>
           <Spacer />
-          <Button label="Zurück" accessibilityLabel="Zurück" onPress={() => navigation.goBack()} />
+          <Button label="Zurück" accessibilityLabel="Zurück" black active onPress={() => navigation.goBack()} />
         </Container>
       </View>
     );
