@@ -1,23 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
-import { config, type Country, eventYear, getLogFunc, images, storageKey } from '../../services';
+import { BlackScreen, CountDown, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
+import type { StackNavigation } from '../../navigation/types';
+import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
-import { decideEntry, selectOccasion, type StoredUser } from './occasionChoice';
+import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
 
 const log = getLogFunc('StartScreen');
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
-  setLogoCountry: (country: Country) => void;
 };
 
 function useKeyboardOpen() {
@@ -34,8 +32,8 @@ function useKeyboardOpen() {
 }
 
 /** The countdown, the sign-up form or the registration text, and the decision who enters the catalogue. */
-export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
-  const [stored, setUser] = useAsyncStorage<StoredUser>(storageKey('registeredUser'));
+export function StartContent({ navigation, prefill, openMenu }: Props) {
+  const [stored, setUser] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
   const keyboardOpen = useKeyboardOpen();
@@ -46,14 +44,12 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   useEffect(() => {
     if (!doc || stored.loading) return;
     if (user?.country) {
-      setLogoCountry(user.country);
       if (!selectOccasion(doc, user.country)) log('No occasion for the stored country', user.country);
       setChosenCountry(user.country);
     } else {
-      setLogoCountry(chosenCountry);
       selectOccasion(doc, chosenCountry);
     }
-  }, [doc, chosenCountry, user, stored.loading, setLogoCountry]);
+  }, [doc, chosenCountry, user, stored.loading]);
 
   useEffect(() => {
     if (event.state === 'loading' || stored.loading) return;
@@ -73,7 +69,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
 
   const year = String(eventYear(doc) ?? '');
   const target = event.state === 'before' ? event.begin : event.end;
-  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as StoredUser) : false;
+  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as RegisteredUser) : false;
 
   return (
     <View testID="start-content">
@@ -91,7 +87,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
           {user ? (
             <RegisteredText mail={user.mail} withTeasers={false} />
           ) : (
-            <SignUpForm setUser={(u) => setUser(u as StoredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
+            <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
         {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}

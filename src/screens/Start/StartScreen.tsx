@@ -1,29 +1,23 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen } from '../../components';
-import type { Country } from '../../services';
+import { BackgroundScreen, SideMenu, SideMenuContentLogin } from '../../components';
+import type { ScreenProps } from '../../navigation/types';
 import { useEventState } from '../../services/hooks';
-import { SideMenu } from '../../app/sideMenu/SideMenu';
-import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
 import { StartContent } from './StartContent';
 
-type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
-
 /** The first screen: countdown and sign-up before the event, the gate into the catalogue. */
-export function StartScreen({ navigation, route }: Props) {
+export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [, setLogoCountry] = useState<Country>('de');
-  const prefill = (route.params as { user?: unknown } | undefined)?.user;
+  const prefill = route.params?.user;
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <SideMenu
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
-        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
+        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
       >
         <BackgroundScreen isSummerOccasion={summer}>
           <FlatList
@@ -32,7 +26,7 @@ export function StartScreen({ navigation, route }: Props) {
             keyExtractor={(row) => row.image}
             renderItem={() => null}
             ListHeaderComponent={
-              <StartContent navigation={navigation} prefill={prefill} openMenu={() => setMenuOpen(true)} setLogoCountry={setLogoCountry} />
+              <StartContent navigation={navigation} prefill={prefill} openMenu={() => setMenuOpen(true)} />
             }
             keyboardShouldPersistTaps="handled"
           />

@@ -344,7 +344,9 @@ describe('the category mapping', () => {
   async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
     if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
     const { service } = newService();
+    const started = service.initialize();
     handOver?.(service);
+    await started;
     await settle();
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
@@ -360,6 +362,15 @@ describe('the category mapping', () => {
     ['a list with holes', JSON.stringify([null, { pk: '12', title: 'Text-pk' }, { pk: 12 }, { pk: 12, title: 'Zweiter' }]), ''],
   ])('titles category links from %s', async (_, text, title) => {
     expect(await titleFor(text)).toBe(title);
+  });
+
+  it('reads nothing from the store before it is initialised', async () => {
+    await keyValueStore.setItem(CATEGORIES, JSON.stringify([{ pk: 12, title: 'Haushalt' }]));
+    const getItem = jest.fn(keyValueStore.getItem);
+    const service = createNotificationService({ store: { getItem, setItem: keyValueStore.setItem } });
+    await settle();
+    expect(getItem).not.toHaveBeenCalled();
+    expect(service.categoriesForMapping).toEqual([]);
   });
 
   it('writes a handed-in mapping, which wins over the stored one read meanwhile', async () => {

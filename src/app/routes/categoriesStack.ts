@@ -1,0 +1,19 @@
+import { CategoriesScreen } from '../../screens/Categories';
+import { CategoryScreen } from '../../screens/Category';
+import { PromoScreen } from '../../screens/Promo';
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
+  name: 'CategoriesStack',
+  initialRouteName: 'Overview',
+  screens: {
+    Overview: CategoriesScreen,
+    SubCategories: CategoriesScreen,
+    Detail: CategoryScreen,
+    ProductList: TemporaryScreen,
+    Product: TemporaryScreen,
+    Promotions: PromoScreen,
+  },
+};

@@ -1,0 +1,22 @@
+import { HomeScreen } from '../../screens/Home';
+import { PromoScreen } from '../../screens/Promo';
+import { TutorialScreen } from '../../screens/Tutorial';
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const homeStackRoutes: StackRoutes<'HomeStack'> = {
+  name: 'HomeStack',
+  initialRouteName: 'Home',
+  screens: {
+    Home: HomeScreen,
+    SingleCity: TemporaryScreen,
+    ProductList: TemporaryScreen,
+    Product: TemporaryScreen,
+    Promotions: PromoScreen,
+    Settings: TemporaryScreen,
+    Tutorial: TutorialScreen,
+    Cities: TemporaryScreen,
+    Shop: TemporaryScreen,
+  },
+};
