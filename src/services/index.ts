@@ -2,7 +2,7 @@
 export { config } from './config';
 export type { ColorName, Config } from './config';
 export { images } from './images';
-export { OccasionService } from './OccasionService';
+export { currentOccasionCountry, OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
@@ -32,5 +32,3 @@ export { NotificationService, useNotifications } from './notifications';
 export type { CategoryMappingEntry, StoredNotification } from './notifications';
 export { openInTab } from './tabNavigation';
 export type { RouteSpec } from './tabNavigation';
-export { onRefocus } from './refocus';
-export type { RefocusPayload } from './refocus';

@@ -1,4 +1,5 @@
-import { calculateDistance, parseLatLng } from '../../data';
+import { parseLatLng } from '../../data';
+import { calculateDistance } from '../../services';
 import type { Shop, StoredPartner } from '../../data';
 import type { GeoPosition } from '../../services';
 

@@ -1,6 +1,6 @@
+import { calculateDistance } from '../../services';
 import {
   type Availability,
-  calculateDistance,
   type Flags,
   type ImageRecord,
   type Links,
