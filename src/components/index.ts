@@ -25,12 +25,24 @@ export { SideMenu, MenuEntry, MenuFrame, SideMenuContentLogin } from './SideMenu
 export type { SideMenuProps, SideMenuContentLoginProps } from './SideMenu';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
 export { Icon } from './Icon';
+export { PromoBox, promoBoxHeight, promoLink } from './PromoBox';
+export type { PromoBoxItem, PromoBoxNavigation, PromoBoxProps } from './PromoBox';
+export { PartnerlogosSlider } from './PartnerlogosSlider';
+export type { PartnerlogosNavigation, PartnerlogosSliderProps } from './PartnerlogosSlider';
+export { PromoSliders } from './PromoSliders';
+export type { PromoSlidersNavigation, PromoSlidersProps } from './PromoSliders';
+export { CategoryTiles } from './CategoryTiles';
+export type { CategoryTilesProps } from './CategoryTiles';
+export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
+export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
+export { WhiteOverlay } from './WhiteOverlay';
 export { List, flattenSections, stackRows, useInView, useOncePerKey } from './List';
 export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';
 export { ProductListItem, CARD_RATIO } from './ProductListItem';
 export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
 export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
+export { firstBannerRatio } from './firstBannerRatio';
 export { FilterSelection, SortingSelection, CheckBox, ShowMoreContainer } from './FilterSelection';
 export type {
   CheckBoxProps,
@@ -47,5 +59,9 @@ export { TopDeals } from './TopDeals';
 export type { TopDealsProps } from './TopDeals';
 export { showDialog } from './dialog';
 export type { DialogButton, DialogRequest } from './dialog';
-export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
-export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
+export { CompanyList } from './CompanyList';
+export type { CompanyListProps } from './CompanyList';
+export { CityLink } from './CityLink';
+export type { CityLinkProps } from './CityLink';
+export { ShadeStrip } from './ShadeStrip';
+export type { ShadeStripProps } from './ShadeStrip';

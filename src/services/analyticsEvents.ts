@@ -29,6 +29,10 @@ export type AnalyticsEvents = {
   product_map_click: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; via: 'App' };
   /** A notification's link opened: out to the browser (external) or into a tab (internal). */
   notification_click: { id: string; notification: string; launchURL: string; occasion: Country; to: 'external' | 'internal'; from: 'list' | 'drawer'; via: 'App' };
+  /** A direct promotion opened in the browser from a carousel tile or a promotion box. */
+  promo_external_click: { id: number | string; promo: string; occasion: Country; from: 'slider' | 'shop_page_website_button'; via: 'App' };
+  /** Shop page: a store's route opened in the maps application (id and promo empty without a promotion). */
+  promo_map_click: { id: number | string; occasion: Country; promo: string; via: 'App' };
 };
 
 export function logAnalyticsEvent<K extends keyof AnalyticsEvents & string>(

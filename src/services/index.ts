@@ -31,3 +31,5 @@ export { formatAmount, formatDiscount, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
 export { NotificationService, useNotifications } from './notifications';
 export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { openInTab } from './tabNavigation';
+export type { RouteSpec } from './tabNavigation';

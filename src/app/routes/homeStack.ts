@@ -1,5 +1,10 @@
+import { HomeScreen } from '../../screens/Home';
+import { PromoScreen } from '../../screens/Promo';
 import { ProductScreen } from '../../screens/Product';
+import { CitiesScreen } from '../../screens/Cities';
 import { ProductListScreen } from '../../screens/ProductList';
+import { ShopScreen } from '../../screens/Shop';
+import { SingleCityScreen } from '../../screens/SingleCity';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -9,14 +14,14 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   name: 'HomeStack',
   initialRouteName: 'Home',
   screens: {
-    Home: TemporaryScreen,
-    SingleCity: TemporaryScreen,
+    Home: HomeScreen,
+    SingleCity: SingleCityScreen,
     ProductList: ProductListScreen,
     Product: ProductScreen,
-    Promotions: TemporaryScreen,
+    Promotions: PromoScreen,
     Settings: TemporaryScreen,
     Tutorial: TutorialScreen,
-    Cities: TemporaryScreen,
-    Shop: TemporaryScreen,
+    Cities: CitiesScreen,
+    Shop: ShopScreen,
   },
 };

@@ -1,5 +1,5 @@
-import { ProductScreen } from '../../screens/Product';
 import { SearchScreen } from '../../screens/Search';
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 

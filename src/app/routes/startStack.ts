@@ -1,4 +1,6 @@
 import { ProductListScreen } from '../../screens/ProductList';
+import { SingleCityScreen } from '../../screens/SingleCity';
+import { SinglePromoScreen } from '../../screens/SinglePromo';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -9,8 +11,8 @@ export const startStackRoutes: StackRoutes<'StartStack'> = {
   initialRouteName: 'Start',
   screens: {
     Start: StartScreen,
-    SingleCity: TemporaryScreen,
-    PromoScreen: TemporaryScreen,
+    SingleCity: SingleCityScreen,
+    PromoScreen: SinglePromoScreen,
     ProductList: ProductListScreen,
     Notifications: TemporaryScreen,
   },

@@ -169,6 +169,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         }
         ListHeaderComponent={Header !== undefined ? <View onLayout={onHeader}>{Header}</View> : null}
         ListFooterComponent={props.Footer !== undefined ? <View>{props.Footer}</View> : null}
+        // The list hands its empty element an onLayout, which a fragment cannot take.
         ListEmptyComponent={props.Empty !== undefined ? <View>{props.Empty}</View> : null}
         stickyHeaderIndices={props.stickyHeaderIndices}
         style={props.style}
