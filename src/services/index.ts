@@ -16,5 +16,6 @@ export { Validator } from './Validator';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
 export { Tracker } from './tracker';
 export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } from './tracker';
-export { NotificationService, useNotifications } from './notifications';
-export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { NotificationService, PushDevice, useNotifications } from './notifications';
+export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
+export { takeRegistrationForRenewal } from './registration';
