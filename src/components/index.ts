@@ -19,3 +19,5 @@ export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
+export { List, flattenSections, stackRows, useInView, useOncePerKey } from './List';
+export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';

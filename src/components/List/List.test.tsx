@@ -1,0 +1,56 @@
+import '../testing/environment';
+import { View } from 'react-native';
+
+import { Gotham } from '../Gotham';
+import { renderDom } from '../testing/dom';
+import { flattenSections, stackRows } from './geometry';
+import { List } from './List';
+
+describe('row geometry', () => {
+  it('stacks rows of different heights', () => {
+    expect(stackRows([10, 30, 5], (h) => h)).toEqual([
+      { length: 10, offset: 0 },
+      { length: 30, offset: 10 },
+      { length: 5, offset: 40 },
+    ]);
+    expect(stackRows([], () => 1)).toEqual([]);
+  });
+
+  it('lays sections out as header and items, with each header offset ready for an index', () => {
+    const sections = [
+      { key: 'A', title: 'A', data: ['Apfel', 'Arche'] },
+      { key: 'B', title: 'B', data: [] },
+      { key: 'C', title: 'C', data: ['Creme'] },
+    ];
+    const flat = flattenSections(sections, { headerLength: 20, itemLength: () => 50, keyOf: (s) => s });
+    expect(flat.rows.map((r) => r.key)).toEqual(['section-A', 'Apfel', 'Arche', 'section-B', 'section-C', 'Creme']);
+    expect(flat.geometry.map((g) => g.offset)).toEqual([0, 20, 70, 120, 140, 160]);
+    // An empty section still has its header, so the letter stays reachable.
+    expect(flat.sectionOffsets).toEqual([0, 120, 140]);
+  });
+});
+
+describe('List', () => {
+  it('draws only the first rows at first, from geometry it was given', async () => {
+    const data = Array.from({ length: 200 }, (_, i) => i);
+    const geometryOf = jest.fn((_: number, i: number) => ({ length: 100, offset: 100 * i }));
+    const { container } = await renderDom(
+      <List
+        data={data}
+        keyOf={String}
+        geometryOf={geometryOf}
+        renderRow={(n) => (
+          <View testID={`row-${n}`}>
+            <Gotham>{`Zeile ${n}`}</Gotham>
+          </View>
+        )}
+        Header={<Gotham>Kopf</Gotham>}
+      />,
+    );
+    const rows = container.querySelectorAll('[data-testid^="row-"]');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
+    expect(container.textContent).toContain('Kopf');
+    expect(geometryOf).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,64 @@
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { useViewportVisibility } from '../TabScreenWrapper/viewport';
+
+type Listener = (visible: boolean) => void;
+
+/** Which rows of a list are viewable now, with subscriptions by row key. */
+export class RowVisibility {
+  private visible = new Set<string>();
+  private listeners = new Map<string, Set<Listener>>();
+
+  set(key: string, visible: boolean): void {
+    if (this.visible.has(key) === visible) return;
+    if (visible) this.visible.add(key);
+    else this.visible.delete(key);
+    this.listeners.get(key)?.forEach((listener) => listener(visible));
+  }
+
+  isVisible(key: string): boolean {
+    return this.visible.has(key);
+  }
+
+  subscribe(key: string, listener: Listener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(key);
+    };
+  }
+}
+
+type RowScope = { visibility: RowVisibility; key: string };
+
+const RowContext = createContext<RowScope | null>(null);
+
+export function RowProvider({ visibility, rowKey, children }: { visibility: RowVisibility; rowKey: string; children: ReactNode }) {
+  const scope = useMemo(() => ({ visibility, key: rowKey }), [visibility, rowKey]);
+  return <RowContext.Provider value={scope}>{children}</RowContext.Provider>;
+}
+
+/**
+ * Tells a widget when it enters or leaves the visible area. Inside a row of the
+ * shared list it follows the list's viewability (nothing is measured); elsewhere it
+ * falls back to the viewport tracker of the enclosing scroll page.
+ */
+export function useInView(ref: RefObject<View | null>, onChange: (visible: boolean) => void): void {
+  const row = useContext(RowContext);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (!row) return;
+    if (row.visibility.isVisible(row.key)) latest.current(true);
+    return row.visibility.subscribe(row.key, (visible) => latest.current(visible));
+  }, [row]);
+  // Hooks run unconditionally; the tracker ignores widgets that sit in a list row.
+  useViewportVisibility(row ? NO_REF : ref, (visible) => {
+    if (!row) latest.current(visible);
+  });
+}
+
+const NO_REF: RefObject<View | null> = { current: null };
