@@ -19,6 +19,7 @@ const SDKS = [
   'expo-clipboard',
   'expo-location',
   'expo-font',
+  'react-native-toast-message',
 ];
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };

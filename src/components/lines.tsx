@@ -41,9 +41,17 @@ export function ColoredTextBox({ isSummerOccasion, text }: { isSummerOccasion?: 
 }
 
 /** The link under a shortened list to the full list. */
-export function ArrowLineLink({ label, onPress }: { label: string; onPress?: () => void }) {
+export function ArrowLineLink({
+  label,
+  onPress,
+  accessibilityLabel,
+}: {
+  label: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.arrowLink}>
+    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.arrowLink}>
       <RNText style={styles.arrowLabel}>{label}</RNText>
       <View style={styles.arrowGap} />
       <Line factor={2} color={config.colors.darkGray} />

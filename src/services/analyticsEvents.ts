@@ -25,6 +25,8 @@ export type AnalyticsEvents = {
   click_on_product_page: { id: number | string | false; occasion: 'de' | 'at'; place: string; via: 'App' };
   /** A notification's link opened: out to the browser (external) or into a tab (internal). */
   notification_click: { id: string; notification: string; launchURL: string; occasion: 'de' | 'at'; to: 'external' | 'internal'; from: 'list' | 'drawer'; via: 'App' };
+  /** A direct promotion opened in the browser from a carousel tile or a promotion box. */
+  promo_external_click: { id: number | string; promo: string; occasion: 'de' | 'at'; from: 'slider'; via: 'App' };
 };
 
 export function logAnalyticsEvent<K extends keyof AnalyticsEvents & string>(

@@ -6,6 +6,15 @@ export { OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export { openUrl } from './openUrl';
+export {
+  copyToClipboard,
+  copyVoucherCode,
+  openMapsSearch,
+  requestUserPosition,
+  showLongToast,
+  POSITION_TIMEOUT_MS,
+} from './deviceFacilities';
+export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
@@ -19,3 +28,5 @@ export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } fro
 export { NotificationService, PushDevice, useNotifications } from './notifications';
 export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
 export { takeRegistrationForRenewal } from './registration';
+export { openInTab } from './tabNavigation';
+export type { RouteSpec } from './tabNavigation';

@@ -1,0 +1,2 @@
+export { BannerHeader } from './BannerHeader';
+export type { BannerHeaderProps } from './BannerHeader';
