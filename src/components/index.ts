@@ -19,10 +19,8 @@ export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
-<<<<<<< HEAD
 export { List, flattenSections, stackRows, useInView, useOncePerKey } from './List';
 export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';
-=======
 export { BannerHeader } from './BannerHeader';
 export type { BannerHeaderProps } from './BannerHeader';
 export { PromoBox, promoLink } from './PromoBox';
@@ -35,4 +33,5 @@ export { CategoryTiles } from './CategoryTiles';
 export type { CategoryTilesProps } from './CategoryTiles';
 export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
 export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
->>>>>>> home
+export { CompanyList } from './CompanyList';
+export type { CompanyListProps } from './CompanyList';

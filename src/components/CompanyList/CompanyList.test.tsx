@@ -1,0 +1,25 @@
+import '../testing/environment';
+import { View } from 'react-native';
+
+import { config } from '../../services';
+import { renderDom, rgb, styleOf } from '../testing/dom';
+import { CompanyList } from './CompanyList';
+
+describe('CompanyList', () => {
+  it('lays its logos side by side in one wrapping, evenly spaced white row 90 units high', async () => {
+    const { container, byTestId } = await renderDom(
+      <CompanyList>
+        <View testID="left" />
+        <View testID="right" />
+      </CompanyList>,
+    );
+    const row = container.firstElementChild as HTMLElement;
+    const style = styleOf(row);
+    expect(style.flexDirection).toBe('row');
+    expect(style.flexWrap).toBe('wrap');
+    expect(style.justifyContent).toBe('space-evenly');
+    expect(rgb(style.backgroundColor)).toBe(rgb(config.colors.white));
+    expect(parseFloat(style.height)).toBeCloseTo(config.px(90), 3);
+    expect([...row.children]).toEqual([byTestId('left'), byTestId('right')]);
+  });
+});
