@@ -35,3 +35,5 @@ export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from '.
 export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
 export { CompanyList } from './CompanyList';
 export type { CompanyListProps } from './CompanyList';
+export { NotificationsList } from './NotificationsList';
+export type { NotificationsListProps } from './NotificationsList';
