@@ -45,6 +45,8 @@ export function SettingsScreen({ navigation, pushDevice }: Props) {
           onValueChange={(next) => void push.toggle(next)}
           trackColor={{ false: config.colors.darkGray, true: summer ? config.colors.summer_blue : config.colors.gold }}
           thumbColor={config.colors.white}
+          // react-native-web colours the thumb of a switched-on switch with its own prop.
+          {...({ activeThumbColor: config.colors.white } as object)}
           testID="push-switch"
         />
       </View>
@@ -59,9 +61,10 @@ export function SettingsScreen({ navigation, pushDevice }: Props) {
           <Button
             key={page.path}
             label={page.label}
+            accessibilityLabel={page.name}
             black
             active
-            noFixedHeight={page.path === '/page/disclaimer.html'}
+            noFixedHeight={page.twoLines}
             onPress={() => openUrl(legalPageUrl(page.path))}
             style={styles.legal}
           />

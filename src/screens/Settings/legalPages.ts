@@ -1,8 +1,9 @@
 import { config, occasionCountry, OccasionService } from '../../services';
 
 export const LEGAL_PAGES = [
-  { label: 'Impressum/Nutzungsbedingungen', path: '/page/disclaimer.html' },
-  { label: 'Datenschutz', path: '/page/policy.html' },
+  // The long label breaks after its slash; the button grows with it.
+  { name: 'Impressum/Nutzungsbedingungen', label: 'Impressum/\nNutzungsbedingungen', path: '/page/disclaimer.html', twoLines: true },
+  { name: 'Datenschutz', label: 'Datenschutz', path: '/page/policy.html', twoLines: false },
 ] as const;
 
 /** The page on the public web catalogue of the current occasion's country. */
