@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { useEventState } from '../services/hooks';
+import { useSummerSeason } from '../services/hooks';
 
 // Lets the component gallery show both seasons side by side; the app never sets it,
 // so Button and TextInput follow the occasion's `summer` flag everywhere else.
@@ -13,6 +13,6 @@ export function SeasonPreview({ summer, children }: { summer: boolean; children:
 /** The season for components that read it themselves. */
 export function useSummer(): boolean {
   const preview = useContext(SeasonPreviewContext);
-  const { summer } = useEventState();
+  const summer = useSummerSeason();
   return preview ?? summer;
 }

@@ -3,7 +3,7 @@ export { useCountdown } from './useCountdown';
 export type { Countdown, CountdownTarget } from './useCountdown';
 export { useRemoteJSON } from './useRemoteJSON';
 export type { RemoteDocumentState } from './useRemoteJSON';
-export { useEventState } from './useEventState';
+export { useEventState, useSummerSeason } from './useEventState';
 export type { EventState } from './useEventState';
 export type { EventPhase } from './eventPhase';
 export { useAsyncStorage } from './useAsyncStorage';

@@ -5,12 +5,14 @@ import { overrideSettings, settings } from '../settings';
 import { scriptedServer } from '../testing/scriptedServer';
 import { runFakeTimeUntil } from '../testing/time';
 import { useAsyncStorage } from './useAsyncStorage';
-import { useEventState } from './useEventState';
+import * as backgroundTimer from '../platform/backgroundTimer';
+import { resetEventState, useEventState, useSummerSeason } from './useEventState';
 import { clearDocumentCache, useRemoteJSON } from './useRemoteJSON';
 
 afterEach(() => {
   jest.useRealTimers();
   clearDocumentCache();
+  resetEventState();
 });
 
 describe('useRemoteJSON', () => {
@@ -83,6 +85,57 @@ describe('useEventState', () => {
       expect(result.current).toMatchObject({ loading: false, begin, end, summer: false });
       await waitFor(() => expect(result.current.state).toBe('during'), { timeout: 2500 });
       expect(Date.now() - Date.parse(begin)).toBeLessThan(600);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('shares one timer and one document among all callers, and stops the timer when the last one leaves', async () => {
+    const begin = new Date(Date.now() + 3_600_000).toISOString();
+    const end = new Date(Date.now() + 7_200_000).toISOString();
+    const server = await withDocument(JSON.stringify({ occasion: [{ id: 1, code: 'quorvale.de-2026', begin, end, summer: true, view: 'd' }] }));
+    const interval = jest.spyOn(backgroundTimer, 'setBackgroundInterval');
+    try {
+      const many = renderHook(() => Array.from({ length: 50 }, () => [useEventState(), useSummerSeason()] as const));
+      await waitFor(() => expect(many.result.current[49][0].state).toBe('before'));
+      expect(many.result.current.every(([state, summer]) => state === many.result.current[0][0] && summer)).toBe(true);
+      expect(interval).toHaveBeenCalledTimes(1);
+      expect(server.requests).toHaveLength(1);
+
+      const cleared = jest.spyOn(global, 'clearInterval');
+      many.unmount();
+      expect(cleared).toHaveBeenCalledTimes(1);
+      cleared.mockRestore();
+
+      // a caller arriving later sees the phase at once, from the cached document
+      const later = renderHook(() => useEventState());
+      expect(later.result.current).toMatchObject({ loading: false, state: 'before', begin, end, summer: true });
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      interval.mockRestore();
+      await server.close();
+    }
+  });
+
+  it('asks for the document again when a caller arrives after a failed load', async () => {
+    const begin = new Date(Date.now() + 3_600_000).toISOString();
+    const end = new Date(Date.now() + 7_200_000).toISOString();
+    const server = await scriptedServer([
+      ...Array.from({ length: 6 }, () => ({ status: 503 })),
+      { body: JSON.stringify({ occasion: [{ id: 1, code: 'quorvale.de-2026', begin, end, view: 'd' }] }) },
+    ]);
+    overrideSettings({ apiHost: server.url });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const first = renderHook(() => useEventState());
+      await runFakeTimeUntil(() => server.requests.length === 6, { act: (fn) => act(fn) });
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(first.result.current).toMatchObject({ loading: true, state: 'loading' });
+
+      const second = renderHook(() => useEventState());
+      await runFakeTimeUntil(() => second.result.current.state === 'before', { act: (fn) => act(fn) });
+      expect(first.result.current.state).toBe('before');
+      expect(server.requests).toHaveLength(7);
     } finally {
       await server.close();
     }

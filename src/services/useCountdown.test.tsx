@@ -4,7 +4,7 @@ import { CountDown } from '../components/CountDown';
 import { groupDigits } from '../components/CountDown/digits';
 import { splitRemaining, useCountdown } from './useCountdown';
 
-jest.mock('./useEventState', () => ({ useEventState: () => ({ summer: false }) }));
+jest.mock('./useEventState', () => ({ useEventState: () => ({ summer: false }), useSummerSeason: () => false }));
 
 const DAY = 86_400_000;
 

@@ -13,7 +13,8 @@ const CACHE_MINUTES = 10;
 /** Remote documents by URL, kept for the whole process; entries are replaced, never removed. */
 const documentCache = new Map<string, { json: unknown; fetchTime: string }>();
 
-function fresh(url: string): { json: unknown } | undefined {
+/** The cached document of a URL while it is younger than ten minutes. */
+export function freshDocument(url: string): { json: unknown } | undefined {
   const entry = documentCache.get(url);
   if (!entry) return undefined;
   const minutes = Math.floor(DateTime.now().diff(DateTime.fromISO(entry.fetchTime), 'minutes').minutes);
@@ -25,29 +26,35 @@ export function clearDocumentCache(): void {
   documentCache.clear();
 }
 
+/** Fetches a document with retries and caches it; rejects when every attempt failed. */
+export async function fetchDocument(url: string): Promise<unknown> {
+  const result = await fetchWithRetry(5, url);
+  documentCache.set(url, {
+    json: result.jsonData,
+    fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
+  });
+  return result.jsonData;
+}
+
 /** A remote JSON document, served from the 10-minute cache or fetched with retries. */
 export function useRemoteJSON<T = unknown>(url: string): RemoteDocumentState<T> {
   const [state, setState] = useState<RemoteDocumentState<T>>(() => {
-    const cached = fresh(url);
+    const cached = freshDocument(url);
     return cached ? { loading: false, error: false, data: cached.json as T } : { loading: true, error: false, data: false };
   });
 
   useEffect(() => {
     let alive = true;
     log('looking at cache for ', url);
-    const cached = fresh(url);
+    const cached = freshDocument(url);
     if (cached) {
       log('Setting found cache JSON');
       setState({ loading: false, error: false, data: cached.json as T });
       return;
     }
-    fetchWithRetry(5, url).then(
-      (result) => {
-        documentCache.set(url, {
-          json: result.jsonData,
-          fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
-        });
-        if (alive) setState({ loading: false, error: false, data: result.jsonData as T });
+    fetchDocument(url).then(
+      (json) => {
+        if (alive) setState({ loading: false, error: false, data: json as T });
       },
       (error: unknown) => {
         log('Loading failed', url, error);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type CountdownTarget, type FocusSource, useCountdown, useEventState } from '../../services/hooks';
+import { type CountdownTarget, type FocusSource, useCountdown, useSummerSeason } from '../../services/hooks';
 import { groupDigits } from './digits';
 import { type CountDownColors, makeStyles, palette } from './styles';
 
@@ -38,7 +38,7 @@ export function CountDown({
   backgroundColor,
   style,
 }: CountDownProps) {
-  const { summer } = useEventState();
+  const summer = useSummerSeason();
   const [paused, setPaused] = useState(false);
 
   useEffect(() => {

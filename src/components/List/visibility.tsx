@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { useViewportVisibility } from '../TabScreenWrapper/viewport';
+import { useInsideViewport, useViewportVisibility } from '../TabScreenWrapper/viewport';
 
 type Listener = (visible: boolean) => void;
 
@@ -44,17 +44,22 @@ export function RowProvider({ visibility, rowKey, children }: { visibility: RowV
 /**
  * Tells a widget when it enters or leaves the visible area. Inside a row of the
  * shared list it follows the list's viewability (nothing is measured); elsewhere it
- * falls back to the viewport tracker of the enclosing scroll page.
+ * falls back to the viewport tracker of the enclosing scroll page. With neither
+ * around, the widget counts as in view from the start.
  */
 export function useInView(ref: RefObject<View | null>, onChange: (visible: boolean) => void): void {
   const row = useContext(RowContext);
+  const tracked = useInsideViewport();
   const latest = useRef(onChange);
   latest.current = onChange;
   useEffect(() => {
-    if (!row) return;
+    if (!row) {
+      if (!tracked) latest.current(true);
+      return;
+    }
     if (row.visibility.isVisible(row.key)) latest.current(true);
     return row.visibility.subscribe(row.key, (visible) => latest.current(visible));
-  }, [row]);
+  }, [row, tracked]);
   // Hooks run unconditionally; the tracker ignores widgets that sit in a list row.
   useViewportVisibility(row ? NO_REF : ref, (visible) => {
     if (!row) latest.current(visible);

@@ -58,3 +58,8 @@ export function useViewportVisibility(ref: RefObject<View | null>, onChange: (vi
     return tracker.register({ ref, onChange: (v) => latest.current(v), visible: false });
   }, [tracker, ref]);
 }
+
+/** Whether the caller sits inside a scroll view that tracks visibility. */
+export function useInsideViewport(): boolean {
+  return useContext(ViewportContext) !== null;
+}

@@ -73,3 +73,6 @@ export const Tracker = {
   trackClickOnProductPage: (report: Parameters<typeof productPageClickReport>[0]) =>
     send(productPageClickReport(report, country()), 'click_on_product_page'),
 };
+
+export { bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './records';
+export type { BannerContext, ProductContext } from './reports';

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { control, resetSandbox } from './sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+// Counts the repeating 500 ms timers alive in the page: the phase timer is the only one
+// of that period, and every screen and widget shares it.
+test('one phase timer runs while the start screen is shown', async ({ page, request }) => {
+  await control(request, 'POST', '/phase', { phase: 'before' });
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const started = { count: 0 };
+    const w = window as unknown as { __phaseTimers: () => { live: number; started: number } };
+    const original = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = original(handler, ms, ...rest);
+      if (ms === 500) {
+        live.add(id);
+        started.count += 1;
+      }
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+    w.__phaseTimers = () => ({ live: live.size, started: started.count });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('countdown-days')).toBeVisible();
+  await page.waitForTimeout(1500);
+  const timers = await page.evaluate(() => (window as unknown as { __phaseTimers: () => { live: number; started: number } }).__phaseTimers());
+  console.log(`phase timers on the start screen: ${timers.live} live, ${timers.started} started`);
+  expect(timers.live).toBe(1);
+});

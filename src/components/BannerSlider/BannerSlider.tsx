@@ -1,0 +1,122 @@
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BannerContext } from '../../services';
+import { config } from '../../services';
+import { Carousel, type CarouselHandle, useAutoplay, useScreenFocused } from '../Carousel';
+import { useInView } from '../List/visibility';
+import type { ListNavigation } from '../ProductListItem/navigation';
+import { keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio, useBannerImpressions } from './banners';
+
+export const DEFAULT_AUTOPLAY_MS = 4000;
+
+export type BannerSliderProps = {
+  banners: readonly SliderBanner[] | unknown;
+  aspectRatio?: number;
+  trackingContext?: BannerContext;
+  navigation?: ListNavigation;
+  showsPagination?: boolean;
+  noUrl?: boolean;
+  autoplayTimeout?: number;
+  /** Width of a page; the screen's by default. */
+  width?: number;
+};
+
+/** A full-width paging slider that turns by itself while its screen is focused. */
+export function BannerSlider({
+  banners: given,
+  aspectRatio,
+  trackingContext = {},
+  navigation,
+  showsPagination,
+  noUrl,
+  autoplayTimeout = DEFAULT_AUTOPLAY_MS,
+  width = config.width,
+}: BannerSliderProps) {
+  const banners = Array.isArray(given) ? (given as SliderBanner[]) : [];
+  const [draw] = useState(Math.random);
+  const start = banners.length > 0 ? Math.floor(draw * banners.length) : 0;
+  const [index, setIndex] = useState(start);
+  const carousel = useRef<CarouselHandle>(null);
+  const box = useRef<View>(null);
+  const impressions = useBannerImpressions(banners, trackingContext);
+  const started = useRef(false);
+  if (!started.current && banners.length > 0) {
+    started.current = true;
+    impressions.setStart(start);
+  }
+  useInView(box, impressions.onVisibility);
+
+  const focused = useScreenFocused(navigation);
+  const turnTo = useCallback(
+    (next: number) => {
+      setIndex(next);
+      impressions.onTurn(next);
+    },
+    [impressions],
+  );
+  useAutoplay(focused && banners.length > 1, autoplayTimeout, () => {
+    const next = (index + 1) % banners.length;
+    carousel.current?.scrollTo(next, true);
+    turnTo(next);
+  });
+
+  if (banners.length === 0) return null;
+  const height = width * sliderAspectRatio(banners, aspectRatio);
+  const dots = showsPagination === true && banners.length > 1;
+
+  return (
+    <View ref={box} style={[dots && styles.withDots]} testID="banner-slider">
+      <Carousel
+        ref={carousel}
+        data={banners}
+        keyOf={keyOfBanner}
+        itemWidth={width}
+        trackWidth={width}
+        align="start"
+        initialIndex={start}
+        activeIndex={index}
+        onIndexChange={turnTo}
+        style={{ width, height }}
+        renderItem={(banner) => (
+          <Pressable
+            accessibilityRole={noUrl ? 'image' : 'button'}
+            accessibilityLabel={noUrl ? 'Bild' : `Banner öffnen${banner.place?.title ? `: ${banner.place.title}` : ''}`}
+            disabled={noUrl}
+            onPress={() => pressBanner(banner, navigation, trackingContext, banner.external === true)}
+            style={({ pressed }) => [styles.page, { width, height }, pressed && styles.pressed]}
+            testID={keyOfBanner(banner, 0)}
+          >
+            <Image source={{ uri: banner.url }} style={{ width, height }} resizeMode="contain" />
+          </Pressable>
+        )}
+      />
+      {dots ? (
+        <View style={styles.dots}>
+          {banners.map((banner, c) => (
+            <View
+              key={keyOfBanner(banner, c)}
+              style={[styles.dot, { opacity: 1 / (Math.abs(index - c) + 1) }]}
+              testID={c === index ? 'dot-current' : 'dot'}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  withDots: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: config.colors.white },
+  page: { backgroundColor: config.colors.white },
+  pressed: { opacity: 0.8 },
+  dots: { height: config.px(20), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    width: config.px(8),
+    height: config.px(8),
+    borderWidth: config.px(2),
+    borderColor: config.colors.white,
+    backgroundColor: config.colors.darkGray,
+    marginHorizontal: config.px(3),
+  },
+});

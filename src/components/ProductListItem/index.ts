@@ -1,0 +1,5 @@
+export { CARD_RATIO, ProductListItem } from './ProductListItem';
+export type { ProductListItemProps } from './ProductListItem';
+export { clickProduct, isExternal, pictureOf } from './productClick';
+export type { CardProduct, ProductClickHandler } from './productClick';
+export type { ListNavigation } from './navigation';

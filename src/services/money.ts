@@ -1,0 +1,23 @@
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** "9,50": two decimals, a decimal comma, no thousands separator; null for anything but a number. */
+export function formatAmount(value: unknown): string | null {
+  if (!isAmount(value)) return null;
+  // toFixed never groups thousands and rounds half away from zero on the decimal text.
+  const text = value.toFixed(2);
+  return (text === '-0.00' ? '0.00' : text).replace('.', ',');
+}
+
+/** "€ 9,50", or null when the value is not a number. */
+export function formatPrice(value: unknown, { spaced = true } = {}): string | null {
+  const amount = formatAmount(value);
+  return amount === null ? null : `€${spaced ? ' ' : ''}${amount}`;
+}
+
+/** "-30%", or "Bis zu -30%" for an upper bound; null when the value is not a number. */
+export function formatDiscount(value: unknown, rough = false): string | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (!isAmount(n)) return null;
+  const text = `-${String(n).replace('.', ',')}%`;
+  return rough ? `Bis zu ${text}` : text;
+}
