@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text as RNText, View } from 'react-native
 
 import { type Category, useCategories } from '../../data';
 import { config } from '../../services';
-import { BannerHeader } from '../BannerHeader';
+import { BannerHeader } from '../BannerSlider';
 import { LoadingContainer, Loader } from '../layout';
 import { useSummer } from '../theme';
 import { HEAVY } from '../typography';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Partner } from '../../data';
 import { config, openInTab, shuffleArray } from '../../services';
-import { BannerHeader } from '../BannerHeader';
+import { BannerHeader } from '../BannerSlider';
 import { Button } from '../Button';
 import { Spacer } from '../layout';
 import { Line } from '../lines';

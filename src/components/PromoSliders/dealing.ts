@@ -16,5 +16,7 @@ export function dealPromos<T>(promos: readonly T[], shuffle: (list: T[]) => T[] 
 export function pageDots(count: number, index: number): { dots: number; active: number } {
   if (count <= 10) return { dots: count, active: index };
   const divider = Math.floor(count / 10);
-  return { dots: Math.round(count / divider), active: Math.round(index / divider) };
+  const dots = Math.round(count / divider);
+  // Rounding can point past the last dot (40 slides: slide 39 → dot 10 of 0…9).
+  return { dots, active: Math.min(Math.round(index / divider), dots - 1) };
 }

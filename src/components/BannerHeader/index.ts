@@ -1,2 +1,0 @@
-export { BannerHeader } from './BannerHeader';
-export type { BannerHeaderProps } from './BannerHeader';
