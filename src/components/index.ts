@@ -40,3 +40,4 @@ export { ProductListItem, CARD_RATIO } from './ProductListItem';
 export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
 export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
+export { FadeInGround } from './FadeInGround';

@@ -45,17 +45,20 @@ export function ArrowLineLink({
   label,
   onPress,
   accessibilityLabel,
+  color = config.colors.darkGray,
 }: {
   label: string;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** Label, line and arrow; `darkGray` unless a screen's theme asks for another. */
+  color?: string;
 }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.arrowLink}>
-      <RNText style={styles.arrowLabel}>{label}</RNText>
+      <RNText style={[styles.arrowLabel, { color }]}>{label}</RNText>
       <View style={styles.arrowGap} />
-      <Line factor={2} color={config.colors.darkGray} />
-      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={config.colors.darkGray} />
+      <Line factor={2} color={color} />
+      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={color} />
     </Pressable>
   );
 }

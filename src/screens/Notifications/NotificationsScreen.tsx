@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerHeader, Gotham, NotificationsList } from '../../components';
-import { useBanners } from '../../data';
+import { BannerHeader, BannerSlider, Gotham, type ListNavigation, NotificationsList } from '../../components';
+import { type Banner, useBanners } from '../../data';
 import { config, NotificationService, OccasionService, useNotifications } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
 import { unreadWithoutLink } from './markRead';
@@ -33,7 +33,15 @@ export function NotificationsScreen({ navigation }: Props) {
         notifications={notifications}
         Header={
           <>
-            <NotificationBanners banners={everyPage} />
+            {everyPage ? (
+              <BannerSlider
+                banners={everyPage}
+                trackingContext={{ otherPage: 'notifications' }}
+                aspectRatio={firstThumbnailRatio(everyPage)}
+                // The tab has no stack to push on; the slider only dispatches and follows focus.
+                navigation={navigation as unknown as ListNavigation}
+              />
+            ) : null}
             <BannerHeader label="Neuigkeiten" isSummerOccasion={summer} />
           </>
         }
@@ -50,8 +58,10 @@ export function NotificationsScreen({ navigation }: Props) {
   );
 }
 
-function NotificationBanners(_: { banners: unknown[] | undefined }) {
-  return null;
+/** Height over width of the first banner's thumbnail; 0 (the slider's own choice) without one. */
+function firstThumbnailRatio(banners: Banner[]): number {
+  const size = banners[0]?.hero?._size?.thumbnail;
+  return size && size[0] > 0 ? size[1] / size[0] : 0;
 }
 
 const styles = StyleSheet.create({

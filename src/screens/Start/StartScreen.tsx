@@ -1,22 +1,36 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen } from '../../components';
-import type { Country } from '../../services';
-import { useEventState } from '../../services/hooks';
+import { BackgroundScreen, List } from '../../components';
+import { type LogoWallCompany, useLoginwall } from '../../data';
+import { type Country, storageKey } from '../../services';
+import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { SideMenu } from '../../app/sideMenu/SideMenu';
 import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
+import { LOGO_ROW_HEIGHT, LogoRow } from './LogoRow';
+import type { StoredUser } from './occasionChoice';
 import { StartContent } from './StartContent';
+import { logoRows, logoWallCountry } from './teasers';
 
 type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
-/** The first screen: countdown and sign-up before the event, the gate into the catalogue. */
+const keyOfRow = (row: LogoWallCompany[], index: number) => `${row[0]?.image ?? ''}#${index}`;
+const geometryOfRow = (_: LogoWallCompany[], index: number) => ({ length: LOGO_ROW_HEIGHT, offset: LOGO_ROW_HEIGHT * index });
+const renderRow = (row: LogoWallCompany[]) => <LogoRow companies={row} />;
+
+/** The first screen: countdown and sign-up before the event, the gate into the catalogue, the partners' logos. */
 export function StartScreen({ navigation, route }: Props) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [, setLogoCountry] = useState<Country>('de');
+  const [logoCountry, setLogoCountry] = useState<Country>('de');
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [stored] = useAsyncStorage<StoredUser>(storageKey('registeredUser'));
+  const walls = useLoginwall();
   const prefill = (route.params as { user?: unknown } | undefined)?.user;
+  const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
+  const rows = useMemo(() => logoRows(walls, logoWallCountry(user, logoCountry)), [walls, user, logoCountry]);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -26,15 +40,17 @@ export function StartScreen({ navigation, route }: Props) {
         menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
       >
         <BackgroundScreen isSummerOccasion={summer}>
-          <FlatList
+          <List
             style={{ backgroundColor: summer ? 'transparent' : 'black' }}
-            data={[] as { image: string }[]}
-            keyExtractor={(row) => row.image}
-            renderItem={() => null}
-            ListHeaderComponent={
-              <StartContent navigation={navigation} prefill={prefill} openMenu={() => setMenuOpen(true)} setLogoCountry={setLogoCountry} />
-            }
+            data={rows}
+            keyOf={keyOfRow}
+            geometryOf={geometryOfRow}
+            headerHeight={headerHeight}
+            onHeaderLayout={setHeaderHeight}
+            renderRow={renderRow}
+            Header={<StartContent navigation={navigation} prefill={prefill} openMenu={openMenu} setLogoCountry={setLogoCountry} />}
             keyboardShouldPersistTaps="handled"
+            testID="start-list"
           />
         </BackgroundScreen>
       </SideMenu>
