@@ -3,12 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { BackgroundScreen } from '../components';
 import { useEventState } from '../services/hooks';
+import type { LoginGateParamList } from '../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
-import { EventOverScreen } from '../screens/EventOver';
-import { StartStack } from './start/StartStack';
-import { MainTabs } from './tabs/MainTabs';
+import { loginGateRoutes } from './routes/loginGate';
 
-const Switch = createSwitchNavigator();
+const Switch = createSwitchNavigator<LoginGateParamList>();
 
 /** The start flow, the main app or the farewell; moves to the farewell by itself when the event ends. */
 export function LoginGate() {
@@ -29,9 +28,9 @@ export function LoginGate() {
     <BackgroundScreen isSummerOccasion={summer}>
       <StatusBar style="light" />
       <Switch.Navigator initialRouteName="Start" controller={controller}>
-        <Switch.Screen name="Start" component={StartStack} />
-        <Switch.Screen name="App" component={MainTabs} />
-        <Switch.Screen name="EventOver" component={EventOverScreen} />
+        <Switch.Screen name="Start" component={loginGateRoutes.Start} />
+        <Switch.Screen name="App" component={loginGateRoutes.App} />
+        <Switch.Screen name="EventOver" component={loginGateRoutes.EventOver} />
       </Switch.Navigator>
     </BackgroundScreen>
   );

@@ -14,7 +14,7 @@ export { BlackScreen, BackgroundScreen } from './screens';
 export { Line, ColoredLine, ColoredTextBox, ArrowLineLink } from './lines';
 export { CountDown } from './CountDown';
 export { SignUpForm } from './SignUpForm';
-export type { RegisteredUser, SignUpFormProps } from './SignUpForm';
+export type { SignUpFormProps } from './SignUpForm';
 export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';

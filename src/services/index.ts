@@ -5,6 +5,7 @@ export { images } from './images';
 export { OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
+export type { RegisteredUser } from './user';
 export { openUrl, openUrlIfSupported } from './openUrl';
 export {
   copyToClipboard,

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/storage';
-import type { RegisteredUser } from './signup';
+import type { RegisteredUser } from './user';
 import { storageKey } from './storageKeys';
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';

@@ -6,15 +6,12 @@ import { installedVersion, platformName } from '../../platform/device';
 import { restartApp } from '../../platform/restart';
 import { hideSplash, showSplash } from '../../platform/splash';
 import { config, fetchWithRetry } from '../../services';
-import { LoginGate } from '../LoginGate';
+import type { GateParamList, GateRoute } from '../../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from '../navigation/SwitchNavigator';
-import type { GateRoute } from '../navigation/types';
-import { LoadingScreen } from '../preApp/LoadingScreen';
-import { NoInternetMessage } from '../preApp/NoInternetMessage';
-import { UpdateRequestScreen } from '../preApp/UpdateRequestScreen';
+import { gateRoutes } from '../routes/gate';
 import { createUpdateGate } from './updateGate';
 
-const Gate = createSwitchNavigator();
+const Gate = createSwitchNavigator<GateParamList>();
 
 /** The root switch: loading, update request, no internet, or on to the login gate. */
 export function UpdateGate() {
@@ -39,10 +36,10 @@ export function UpdateGate() {
 
   return (
     <Gate.Navigator initialRouteName="Loading" controller={controller}>
-      <Gate.Screen name="Loading" component={LoadingScreen} />
-      <Gate.Screen name="LoginGate" component={LoginGate} />
-      <Gate.Screen name="UpdateRequest" component={UpdateRequestScreen} />
-      <Gate.Screen name="NoInternetMessage" component={NoInternetMessage} />
+      <Gate.Screen name="Loading" component={gateRoutes.Loading} />
+      <Gate.Screen name="LoginGate" component={gateRoutes.LoginGate} />
+      <Gate.Screen name="UpdateRequest" component={gateRoutes.UpdateRequest} />
+      <Gate.Screen name="NoInternetMessage" component={gateRoutes.NoInternetMessage} />
     </Gate.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import { fetchWithRetry } from '../../services/fetchWithRetry';
 import { overrideSettings, settings } from '../../settings';
 import { type Reply, scriptedServer } from '../../testing/scriptedServer';
-import type { GateRoute } from '../navigation/types';
+import type { GateRoute } from '../../navigation/types';
 import { createUpdateGate } from './updateGate';
 
 type Harness = Awaited<ReturnType<typeof harness>>;

@@ -1,4 +1,4 @@
-import type { GateRoute } from '../navigation/types';
+import type { GateRoute } from '../../navigation/types';
 import { versionValue } from './versionValue';
 
 export type GateDeps = {

@@ -3,11 +3,15 @@ import {
   createNavigatorFactory,
   type DefaultNavigatorOptions,
   type EventMapBase,
+  type NavigationProp,
   type NavigationState,
+  type NavigatorTypeBagBase,
   type ParamListBase,
   type Router,
   TabRouter,
   type TabRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
 
@@ -63,5 +67,21 @@ function SwitchView({ id, initialRouteName, children, screenListeners, screenOpt
   return <NavigationContent>{descriptors[route.key].render()}</NavigationContent>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const createSwitchNavigator: () => any = createNavigatorFactory(SwitchView);
+export type SwitchTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: NavigationState<ParamList>;
+  ScreenOptions: object;
+  EventMap: EventMapBase;
+  NavigationList: { [RouteName in keyof ParamList]: NavigationProp<ParamList, RouteName> };
+  Navigator: typeof SwitchView;
+};
+
+/** A switch navigator over the given routes. */
+export function createSwitchNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = SwitchTypeBag<ParamList>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(SwitchView)(config) as TypedNavigator<TypeBag, Config>;
+}

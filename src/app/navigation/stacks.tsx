@@ -1,26 +1,42 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
 import { emitRefocus } from './refocus';
 import { reportFocusedScreen } from './stackNavigations';
 
+/** A stack's screens by route name; each screen is typed with the props of its route. */
+export type RouteTable<S extends StackName> = {
+  [R in keyof StackParamLists[S] & string]: ComponentType<ScreenProps<S, R>>;
+};
+
+/** What a stack's routes module declares: the stack's name, its first route and its screens. */
+export type StackRoutes<S extends StackName> = {
+  name: S;
+  initialRouteName: keyof StackParamLists[S] & string;
+  screens: RouteTable<S>;
+};
+
 /** A header-less stack that emits 'refocus' at the start and end of every transition. */
-export function makeStack(name: string, screens: Record<string, ComponentType<never>>, initialRouteName: string) {
+export function makeStack<S extends StackName>({ name, initialRouteName, screens }: StackRoutes<S>) {
+  // The routes module checks each screen against its route; one factory serves the four
+  // stacks, so the navigator itself works on the common base of their lists.
   const Stack = createStackNavigator<ParamListBase>();
+  const entries = Object.entries(screens) as [string, ComponentType<object>][];
   function TabStack() {
     return (
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-        screenListeners={({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) => ({
+        screenListeners={({ navigation }) => ({
           focus: () => reportFocusedScreen(name, navigation),
           transitionStart: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
           transitionEnd: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
         })}
       >
-        {Object.entries(screens).map(([route, component]) => (
-          <Stack.Screen key={route} name={route} component={component as ComponentType} />
+        {entries.map(([route, component]) => (
+          <Stack.Screen key={route} name={route} component={component} />
         ))}
       </Stack.Navigator>
     );

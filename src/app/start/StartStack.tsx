@@ -1,9 +1,8 @@
-import { type NavigationProp, type ParamListBase, useNavigationState } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StartScreen } from '../../screens/Start';
 import { config, NotificationService } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
@@ -12,12 +11,15 @@ import { emitRefocus } from '../navigation/refocus';
 import { reportFocusedScreen } from '../navigation/stackNavigations';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { SideMenuContentLogin } from '../sideMenu/SideMenuContentLogin';
-import { startScreens } from '../tabs/screens';
+import type { LoginGateScreenProps, StartStackParamList } from '../../navigation/types';
+import { startStackRoutes } from '../routes/startStack';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<StartStackParamList>();
+// Typed route by route in the routes module; listed here in its order.
+const routes = Object.entries(startStackRoutes.screens) as [keyof StartStackParamList, ComponentType<object>][];
 
 /** The start flow: the start screen, and the pages it opens with the header above them. */
-export function StartStack({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function StartStack({ navigation }: LoginGateScreenProps<'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
   const stacked = useNavigationState((state) => flowView(state).startStacked);
@@ -30,7 +32,7 @@ export function StartStack({ navigation }: { navigation: NavigationProp<ParamLis
       <View style={styles.ground}>
         {stacked ? <Header navigation={navigation} toggleSideMenu={setMenuOpen} showBackground /> : null}
         <Stack.Navigator
-          initialRouteName="Start"
+          initialRouteName={startStackRoutes.initialRouteName}
           screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: 'transparent' } }}
           screenListeners={({ navigation: screen }) => ({
             focus: () => reportFocusedScreen('StartStack', screen),
@@ -39,9 +41,8 @@ export function StartStack({ navigation }: { navigation: NavigationProp<ParamLis
             state: () => handOver(screen),
           })}
         >
-          <Stack.Screen name="Start" component={StartScreen as ComponentType} />
-          {Object.entries(startScreens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+          {routes.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
         <HandOverOnMount navigation={navigation} />

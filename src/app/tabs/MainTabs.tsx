@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,20 +7,16 @@ import { keyValueStore } from '../../platform/storage';
 import { config, storageKey } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
-import { makeStack } from '../navigation/stacks';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { SideMenuContent } from '../sideMenu/SideMenuContent';
-import { categoriesScreens, homeScreens, NotificationsTabScreen, searchScreens, shopsScreens } from './screens';
+import type { LoginGateNavigation, LoginGateScreenProps, MainTabsParamList } from '../../navigation/types';
+import { mainTabsRoutes } from '../routes/mainTabs';
 import { TabBar } from './TabBar';
 
-const Tabs = createBottomTabNavigator();
-const CategoriesStack = makeStack('CategoriesStack', categoriesScreens, 'Overview');
-const HomeStack = makeStack('HomeStack', homeScreens, 'Home');
-const ShopsStack = makeStack('ShopsStack', shopsScreens, 'Shops');
-const SearchStack = makeStack('SearchStack', searchScreens, 'Search');
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 /** The main app: header, five tabs with their stacks, side menu, first-run tutorial. */
-export function MainTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -39,11 +34,11 @@ export function MainTabs({ navigation }: { navigation: NavigationProp<ParamListB
             tabBar={(props) => <TabBar {...props} />}
             screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: config.colors.default_bg } }}
           >
-            <Tabs.Screen name="Categories" component={CategoriesStack} />
-            <Tabs.Screen name="Notifications" component={NotificationsTabScreen as ComponentType} />
-            <Tabs.Screen name="Home" component={HomeStack} />
-            <Tabs.Screen name="Shops" component={ShopsStack} />
-            <Tabs.Screen name="Search" component={SearchStack} />
+            <Tabs.Screen name="Categories" component={mainTabsRoutes.Categories} />
+            <Tabs.Screen name="Notifications" component={mainTabsRoutes.Notifications} />
+            <Tabs.Screen name="Home" component={mainTabsRoutes.Home} />
+            <Tabs.Screen name="Shops" component={mainTabsRoutes.Shops} />
+            <Tabs.Screen name="Search" component={mainTabsRoutes.Search} />
           </Tabs.Navigator>
         </View>
       </SafeAreaView>
@@ -53,7 +48,7 @@ export function MainTabs({ navigation }: { navigation: NavigationProp<ParamListB
 }
 
 /** Opens the tutorial on the first visit and marks the installation as seen at once. */
-function FirstRunTutorial({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+function FirstRunTutorial({ navigation }: { navigation: LoginGateNavigation }) {
   useEffect(() => {
     const key = storageKey('wasHereBefore');
     keyValueStore.getItem(key).then(

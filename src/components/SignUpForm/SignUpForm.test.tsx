@@ -8,7 +8,8 @@ import { push } from '../../platform/push';
 import { config } from '../../services';
 import { overrideSettings, settings } from '../../settings';
 import { click, renderDom, rgb, styleOf, typeInto, waitFor, type Rendered } from '../testing/dom';
-import { SignUpForm, type RegisteredUser, type SignUpFormProps } from './SignUpForm';
+import type { RegisteredUser } from '../../services';
+import { SignUpForm, type SignUpFormProps } from './SignUpForm';
 
 let sandbox: Sandbox;
 let relay: RunningRelay;

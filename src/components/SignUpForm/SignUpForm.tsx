@@ -1,25 +1,24 @@
 import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 
-import { config, images, Validator } from '../../services';
-import { type RegisteredUser, type SignUpCountry, submitSignUp } from '../../services/signup';
+import { config, type Country, images, type RegisteredUser, Validator } from '../../services';
+import { submitSignUp } from '../../services/signup';
 import { Button } from '../Button';
 import { Spacer } from '../layout';
 import { TextInput } from '../TextInput';
 import { HEAVY, REGULAR } from '../typography';
 
-export type { RegisteredUser };
 
 export type SignUpFormProps = {
   /** Called once the mailing list has taken the address. */
   setUser: (user: RegisteredUser) => void;
-  setCountry: (country: SignUpCountry) => void;
+  setCountry: (country: Country) => void;
   /** A previous registration to correct, or false. */
   existingData: Partial<Record<keyof RegisteredUser, unknown>> | false | null | undefined;
 };
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-const isCountry = (value: string): value is SignUpCountry => value === 'de' || value === 'at';
+const isCountry = (value: string): value is Country => value === 'de' || value === 'at';
 
 export function SignUpForm({ setUser, setCountry, existingData }: SignUpFormProps) {
   const prefill = existingData || {};
@@ -34,7 +33,7 @@ export function SignUpForm({ setUser, setCountry, existingData }: SignUpFormProp
   const plzOk = Validator.validatePlz(plz) === true;
   const countryOk = isCountry(country);
 
-  const pickCountry = (next: SignUpCountry) => {
+  const pickCountry = (next: Country) => {
     chooseCountry(next);
     setCountry(next);
   };

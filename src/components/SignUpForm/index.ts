@@ -1,1 +1,1 @@
-export { SignUpForm, type RegisteredUser, type SignUpFormProps } from './SignUpForm';
+export { SignUpForm, type SignUpFormProps } from './SignUpForm';

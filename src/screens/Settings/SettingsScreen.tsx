@@ -1,7 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { BannerHeader, Button, Gotham, Line, TabScreenWrapper } from '../../components';
+import type { StackNavigation } from '../../navigation/types';
 import { config, openUrl, type PushDevice, takeRegistrationForRenewal } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { LEGAL_PAGES, legalPageUrl } from './legalPages';
@@ -10,7 +10,7 @@ import { usePushSwitch } from './usePushSwitch';
 export const PERMISSION_HINT =
   'Benachrichtigungen sind auf deinem Gerät für diese App deaktiviert. Aktiviere sie in den Einstellungen deines Geräts, anschließend kannst du sie hier einschalten.';
 
-type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>; pushDevice?: PushDevice };
+type Props = { navigation: Pick<StackNavigation<'HomeStack', 'Settings'>, 'navigate'>; pushDevice?: PushDevice };
 
 /** "Einstellungen": the push switch, registering anew, the legal pages. */
 export function SettingsScreen({ navigation, pushDevice }: Props) {

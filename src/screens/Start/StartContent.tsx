@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlackScreen, CountDown, type ListNavigation, Loader, SignUpForm, Spacer } from '../../components';
 import { useTeaser } from '../../data';
-import { config, type Country, eventYear, getLogFunc, images, storageKey, useNotifications } from '../../services';
+import type { StackNavigation } from '../../navigation/types';
+import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
-import { decideEntry, selectOccasion, type StoredUser } from './occasionChoice';
+import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
 import { StartSections } from './StartSections';
 import { teaserOf, teaserProducts, teaserPromos } from './teasers';
@@ -17,7 +17,7 @@ import { teaserOf, teaserProducts, teaserPromos } from './teasers';
 const log = getLogFunc('StartScreen');
 
 type Props = {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
   setLogoCountry: (country: Country) => void;
@@ -38,7 +38,7 @@ function useKeyboardOpen() {
 
 /** The countdown, the sign-up form or the registration text, and the decision who enters the catalogue. */
 export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
-  const [stored, setUser] = useAsyncStorage<StoredUser>(storageKey('registeredUser'));
+  const [stored, setUser] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
   const keyboardOpen = useKeyboardOpen();
@@ -83,7 +83,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
 
   const year = String(eventYear(doc) ?? '');
   const target = event.state === 'before' ? event.begin : event.end;
-  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as StoredUser) : false;
+  const prefillUser = prefill && typeof prefill === 'object' ? (prefill as RegisteredUser) : false;
 
   return (
     <View testID="start-content">
@@ -101,7 +101,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
           {user ? (
             <RegisteredText mail={user.mail} withTeasers={promos.length > 0 || products.length > 0} />
           ) : (
-            <SignUpForm setUser={(u) => setUser(u as StoredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
+            <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
         {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}

@@ -1,33 +1,30 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { BackgroundScreen, List } from '../../components';
 import { type LogoWallCompany, useLoginwall } from '../../data';
-import { type Country, storageKey } from '../../services';
+import type { ScreenProps } from '../../navigation/types';
+import { type Country, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { SideMenu } from '../../app/sideMenu/SideMenu';
 import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
 import { LOGO_ROW_HEIGHT, LogoRow } from './LogoRow';
-import type { StoredUser } from './occasionChoice';
 import { StartContent } from './StartContent';
 import { logoRows, logoWallCountry } from './teasers';
-
-type Props = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
 const keyOfRow = (row: LogoWallCompany[], index: number) => `${row[0]?.image ?? ''}#${index}`;
 const geometryOfRow = (_: LogoWallCompany[], index: number) => ({ length: LOGO_ROW_HEIGHT, offset: LOGO_ROW_HEIGHT * index });
 const renderRow = (row: LogoWallCompany[]) => <LogoRow companies={row} />;
 
 /** The first screen: countdown and sign-up before the event, the gate into the catalogue, the partners' logos. */
-export function StartScreen({ navigation, route }: Props) {
+export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoCountry, setLogoCountry] = useState<Country>('de');
   const [headerHeight, setHeaderHeight] = useState(0);
-  const [stored] = useAsyncStorage<StoredUser>(storageKey('registeredUser'));
+  const [stored] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const walls = useLoginwall();
-  const prefill = (route.params as { user?: unknown } | undefined)?.user;
+  const prefill = route.params?.user;
   const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
   const rows = useMemo(() => logoRows(walls, logoWallCountry(user, logoCountry)), [walls, user, logoCountry]);
   const openMenu = useCallback(() => setMenuOpen(true), []);

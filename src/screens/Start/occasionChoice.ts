@@ -1,7 +1,5 @@
-import { config, type Country, occasionForCountry, OccasionService } from '../../services';
+import { config, type Country, occasionForCountry, OccasionService, type RegisteredUser } from '../../services';
 import { settings } from '../../settings';
-
-export type StoredUser = { mail: string; country: Country; plz: string; occasion_id?: number };
 
 /** Sets the current occasion and country; false when the document holds no occasion for the country. */
 export function selectOccasion(doc: unknown, country: Country): boolean {
@@ -20,13 +18,13 @@ export function accessKind(mail: string): 'skip' | 'test' | null {
   return null;
 }
 
-export type EntryDecision = { go: 'EventOver' } | { go: 'App'; user: StoredUser } | null;
+export type EntryDecision = { go: 'EventOver' } | { go: 'App'; user: RegisteredUser } | null;
 
 /**
  * Where the start screen sends the user: the farewell after the event, the catalogue
  * for a registered user while it runs or at once for an access address.
  */
-export function decideEntry(phase: string, user: StoredUser | null, doc: unknown): EntryDecision {
+export function decideEntry(phase: string, user: RegisteredUser | null, doc: unknown): EntryDecision {
   if (phase === 'after') return { go: 'EventOver' };
   if (!user || !doc) return null;
   const access = accessKind(user.mail);

@@ -1,15 +1,15 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components';
+import type { ScreenProps } from '../../navigation/types';
 import { config, images } from '../../services';
 
 const PAGES = [images.tutorial.b, images.tutorial.c, images.tutorial.d, images.tutorial.e];
 const GROUND = '#57585A';
 
 /** Four pages that explain the app; the last one closes the tutorial. */
-export function TutorialScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function TutorialScreen({ navigation }: ScreenProps<'HomeStack', 'Tutorial'>) {
   const [page, setPage] = useState(0);
   const width = config.width;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

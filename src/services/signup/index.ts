@@ -4,23 +4,21 @@ import { push } from '../../platform/push';
 import { settings } from '../../settings';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { getLogFunc } from '../log';
+import type { Country } from '../occasion';
+import type { RegisteredUser } from '../user';
 
-export type SignUpCountry = 'de' | 'at';
-
-/** The registered user record the start screen stores. */
-export type RegisteredUser = { mail: string; country: SignUpCountry; plz: string };
 
 /** "new": the address was added; "exists": it was on the list already; "refused": anything else. */
 export type SignUpOutcome = 'new' | 'exists' | 'refused';
 
 const log = getLogFunc('SignUpForm');
 
-export function membersUrl(country: SignUpCountry): string {
+export function membersUrl(country: Country): string {
   return `${settings.signupRelayUrl}/3.0/lists/${encodeURIComponent(settings.mailingListIds[country])}/members`;
 }
 
 /** Adds the address to the country's list. Rejects only when the request itself fails. */
-export async function requestSubscription(mail: string, country: SignUpCountry): Promise<SignUpOutcome> {
+export async function requestSubscription(mail: string, country: Country): Promise<SignUpOutcome> {
   const response = await fetch(membersUrl(country), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

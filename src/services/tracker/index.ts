@@ -18,7 +18,7 @@ import {
   type Report,
 } from './reports';
 
-export type { BannerReport, PageViewReport, ProductReport, PromoTileReport } from './reports';
+export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './reports';
 
 type EventName = keyof AnalyticsEvents & string;
 
@@ -75,4 +75,3 @@ export const Tracker = {
 };
 
 export { bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './records';
-export type { BannerContext, ProductContext } from './reports';

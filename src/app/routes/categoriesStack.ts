@@ -1,0 +1,16 @@
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
+  name: 'CategoriesStack',
+  initialRouteName: 'Overview',
+  screens: {
+    Overview: TemporaryScreen,
+    SubCategories: TemporaryScreen,
+    Detail: TemporaryScreen,
+    ProductList: TemporaryScreen,
+    Product: TemporaryScreen,
+    Promotions: TemporaryScreen,
+  },
+};

@@ -1,0 +1,13 @@
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const searchStackRoutes: StackRoutes<'SearchStack'> = {
+  name: 'SearchStack',
+  initialRouteName: 'Search',
+  screens: {
+    Search: TemporaryScreen,
+    ProductList: TemporaryScreen,
+    Product: TemporaryScreen,
+  },
+};

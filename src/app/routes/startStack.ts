@@ -1,0 +1,17 @@
+import { NotificationsScreen } from '../../screens/Notifications';
+import { StartScreen } from '../../screens/Start';
+import type { StackRoutes } from '../navigation/stacks';
+import { TemporaryScreen } from '../navigation/TemporaryScreen';
+
+// Routes still showing TemporaryScreen have no screen built yet.
+export const startStackRoutes: StackRoutes<'StartStack'> = {
+  name: 'StartStack',
+  initialRouteName: 'Start',
+  screens: {
+    Start: StartScreen,
+    SingleCity: TemporaryScreen,
+    PromoScreen: TemporaryScreen,
+    ProductList: TemporaryScreen,
+    Notifications: NotificationsScreen,
+  },
+};
