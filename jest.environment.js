@@ -9,12 +9,20 @@ const FROM_NODE = [
   'BroadcastChannel', 'URL', 'URLSearchParams', 'setImmediate', 'clearImmediate',
 ];
 
+// jsdom lays nothing out, so nothing is ever resized: an observer that never reports.
+class ResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 class AppTestEnvironment extends TestEnvironment {
   constructor(config, context) {
     super(config, context);
     for (const name of FROM_NODE) {
       if (globalThis[name] !== undefined) this.global[name] = globalThis[name];
     }
+    if (!this.global.ResizeObserver) this.global.ResizeObserver = ResizeObserver;
   }
 }
 

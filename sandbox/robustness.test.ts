@@ -6,7 +6,7 @@ import type { ServiceName } from './ports';
 let sb: Sandbox;
 beforeAll(async () => {
   sb = await startSandbox({ ports: 'free', quiet: true });
-});
+}, 60_000);
 afterAll(() => sb.stop());
 
 const APP = '00000000-0000-4000-8000-000000000000';

@@ -21,7 +21,7 @@ const client_ = (accessKeyId: string) =>
 beforeAll(async () => {
   sb = await startSandbox({ ports: 'free', quiet: true, services: ['dynamo'] });
   client = client_('AKIASANDBOXGUEST');
-});
+}, 60_000);
 afterAll(async () => {
   client.destroy();
   await sb.stop();

@@ -6,7 +6,7 @@ import { placeholderPng, pngSize } from './png';
 let sb: Sandbox;
 beforeAll(async () => {
   sb = await startSandbox({ ports: 'free', quiet: true, services: ['images', 'webDe', 'webAt'] });
-});
+}, 60_000);
 afterAll(() => sb.stop());
 
 describe('image host', () => {

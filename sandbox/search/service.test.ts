@@ -12,7 +12,7 @@ beforeAll(async () => {
   client = liteClient(sb.search.appId, sb.search.searchKey, {
     hosts: [{ url: `127.0.0.1:${sb.ports.search}`, protocol: 'http', accept: 'readWrite' }],
   });
-});
+}, 60_000);
 afterAll(() => sb.stop());
 
 type Result = { hits: Record<string, unknown>[]; nbHits: number; page: number; nbPages: number; hitsPerPage: number; facets?: Record<string, Record<string, number>>; query: string; params: string; processingTimeMS: number };

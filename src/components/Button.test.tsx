@@ -1,7 +1,7 @@
-import './testing/environment';
+import '../testing/phone';
 import { Button, type ButtonProps } from './Button';
-import { click, renderDom, rgb, styleOf, waitFor } from './testing/dom';
-import { startSeasonSandbox } from './testing/season';
+import { press, render, rgb, styleOf, waitFor } from '../testing/render';
+import { startSeasonSandbox } from '../testing/season';
 import { SeasonPreview } from './theme';
 import { config } from '../services';
 import type { Sandbox } from '../../sandbox';
@@ -13,65 +13,55 @@ function field(container: HTMLElement) {
 }
 
 describe('Button', () => {
-  it.each([
-    ['active omitted', undefined],
-    ['active false', false],
-  ])('is faded and ignores presses with %s', async (_, active) => {
+  // [case, active, faded, presses that reach onPress]
+  it.each<[string, boolean | undefined, boolean, number]>([
+    ['active omitted', undefined, true, 0],
+    ['active false', false, true, 0],
+    ['active', true, false, 1],
+  ])('%s: faded %s, a press calls onPress %i times', async (_, active, faded, calls) => {
     const onPress = jest.fn();
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={false}>
         <Button label="Los" active={active} onPress={onPress} />
       </SeasonPreview>,
     );
-    expect(styleOf(field(container)).opacity).toBe('0.3');
-    await click(field(container));
-    expect(onPress).not.toHaveBeenCalled();
-  });
-
-  it('is opaque and pressable when active', async () => {
-    const onPress = jest.fn();
-    const { container } = await renderDom(
-      <SeasonPreview summer={false}>
-        <Button label="Los" active onPress={onPress} />
-      </SeasonPreview>,
-    );
-    expect(styleOf(field(container)).opacity).not.toBe('0.3');
-    await click(field(container));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(styleOf(field(container)).opacity === '0.3').toBe(faded);
+    await press(field(container));
+    expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
   it('scales height and label with factor, or lets the label set the height', async () => {
-    const { container, byText, rerender } = await renderDom(
+    const { container, getByText, rerender } = render(
       <SeasonPreview summer={false}>
         <Button label="Los" active factor={1.4} />
       </SeasonPreview>,
     );
     expect(parseFloat(styleOf(field(container)).height)).toBeCloseTo(px(44.8), 3);
-    expect(parseFloat(styleOf(byText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
-    await rerender(
+    expect(parseFloat(styleOf(getByText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
+    rerender(
       <SeasonPreview summer={false}>
         <Button label="Los" active factor={1.4} noFixedHeight />
       </SeasonPreview>,
     );
     expect(styleOf(field(container)).height).toBe('');
     expect(parseFloat(styleOf(field(container)).paddingTop)).toBeCloseTo(config.gutterWidth / 4, 3);
-    expect(parseFloat(styleOf(byText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
+    expect(parseFloat(styleOf(getByText('Los')).fontSize)).toBeCloseTo(px(22.4), 3);
   });
 
   it('draws the label in capitals in the heavy face', async () => {
-    const { byText } = await renderDom(
+    const { getByText } = render(
       <SeasonPreview summer={false}>
         <Button label="Ich bin dabei!" active />
       </SeasonPreview>,
     );
-    const label = styleOf(byText('Ich bin dabei!'));
+    const label = styleOf(getByText('Ich bin dabei!'));
     expect(label.textTransform).toBe('uppercase');
     expect(label.fontFamily).toBe('Gotham-Black');
     expect(label.fontWeight).toBe('900');
   });
 
   // [variant, props, standard field, standard label, summer field, summer label]
-  it.each<[string, Partial<ButtonProps>, string, string, string, string]>([
+  const VARIANTS: Array<[string, Partial<ButtonProps>, string, string, string, string]> = [
     ['plain', {}, colors.gold, colors.white, colors.summer_blue, colors.white],
     ['black', { black: true }, colors.gold, colors.black, colors.summer_blue, colors.black],
     ['inverted', { inverted: true }, colors.black, colors.gold, colors.black, colors.gold],
@@ -81,20 +71,20 @@ describe('Button', () => {
     ['inverted + macabre', { inverted: true, macabre: true }, colors.black, colors.gold, colors.black, colors.white],
     ['labelColor + macabre', { labelColor: 'white', macabre: true }, colors.black, colors.white, colors.summer_blue, colors.white],
     ['labelColor + inverted', { labelColor: '#123456', inverted: true }, colors.black, '#123456', colors.black, '#123456'],
-  ])('%s: field and label colours in both themes', async (_, props, stdField, stdLabel, sumField, sumLabel) => {
-    for (const [summer, fieldColour, labelColour] of [
-      [false, stdField, stdLabel],
-      [true, sumField, sumLabel],
-    ] as const) {
-      const { container, byText, unmount } = await renderDom(
-        <SeasonPreview summer={summer}>
-          <Button label="Los" active {...props} />
-        </SeasonPreview>,
-      );
-      expect([summer, rgb(styleOf(field(container)).backgroundColor)]).toEqual([summer, rgb(fieldColour)]);
-      expect([summer, rgb(styleOf(byText('Los')).color)]).toEqual([summer, rgb(labelColour)]);
-      await unmount();
-    }
+  ];
+  it.each(
+    VARIANTS.flatMap(([variant, props, stdField, stdLabel, sumField, sumLabel]) => [
+      [variant, 'standard', props, stdField, stdLabel] as const,
+      [variant, 'summer', props, sumField, sumLabel] as const,
+    ]),
+  )('%s in the %s theme: field and label colours', (_, theme, props, fieldColour, labelColour) => {
+    const { container, getByText } = render(
+      <SeasonPreview summer={theme === 'summer'}>
+        <Button label="Los" active {...props} />
+      </SeasonPreview>,
+    );
+    expect(rgb(styleOf(field(container)).backgroundColor)).toBe(rgb(fieldColour));
+    expect(rgb(styleOf(getByText('Los')).color)).toBe(rgb(labelColour));
   });
 
   it.each([
@@ -102,7 +92,7 @@ describe('Button', () => {
     ['macabre standard', { macabre: true }, false, `${px(4)}px`, rgb(colors.gold)],
     ['macabre summer', { macabre: true }, true, `${px(4)}px`, rgb(colors.summer_yellow)],
   ])('%s has its frame', async (_, props, summer, width, colour) => {
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={summer}>
         <Button label="Los" active {...props} />
       </SeasonPreview>,
@@ -122,7 +112,7 @@ describe('Button season', () => {
     [true, colors.summer_blue],
   ])('with summer %p in the occasion document the field is %s', async (summer, colour) => {
     sandbox = await startSeasonSandbox(summer);
-    const { container } = await renderDom(<Button label="Los" active />);
+    const { container } = render(<Button label="Los" active />);
     await waitFor(() => expect(rgb(styleOf(field(container)).backgroundColor)).toBe(rgb(colour)));
   });
 });

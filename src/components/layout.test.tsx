@@ -1,10 +1,10 @@
-import './testing/environment';
+import '../testing/phone';
 import { config } from '../services';
 import { Gotham } from './Gotham';
 import { ArrowLineLink } from './lines';
 import { Container, LoadingContainer, Spacer } from './layout';
 import { BackgroundScreen } from './screens';
-import { click, renderDom, rgb, styleOf } from './testing/dom';
+import { press, render, rgb, styleOf } from '../testing/render';
 
 const { colors, gutterWidth } = config;
 
@@ -15,7 +15,7 @@ describe('BackgroundScreen', () => {
         <Gotham>Inhalt</Gotham>
       </BackgroundScreen>
     );
-    const { container, rerender, byText } = await renderDom(screen(false));
+    const { container, rerender, getByText } = render(screen(false));
     const ground = () => rgb(styleOf(container.firstElementChild!).backgroundColor);
     // react-native-web draws the picture as a background layer, fitted with "contain".
     const pictures = () =>
@@ -23,12 +23,12 @@ describe('BackgroundScreen', () => {
     expect(ground()).toBe(rgb(colors.black));
     expect(pictures()).toHaveLength(0);
 
-    await rerender(screen(true));
+    rerender(screen(true));
     expect(ground()).toBe(rgb(colors.summer_blue));
     expect(pictures()).toHaveLength(1);
-    expect(byText('Inhalt')).toBeTruthy();
+    expect(getByText('Inhalt')).toBeTruthy();
 
-    await rerender(screen(false));
+    rerender(screen(false));
     expect(ground()).toBe(rgb(colors.black));
     expect(pictures()).toHaveLength(0);
   });
@@ -40,9 +40,9 @@ describe('spacing', () => {
     [2, 2],
     [0.5, 0.5],
   ])('Spacer and Container with factor %p use %p gutters', async (factor, gutters) => {
-    const spacer = await renderDom(<Spacer factor={factor} />);
+    const spacer = render(<Spacer factor={factor} />);
     expect(parseFloat(styleOf(spacer.container.firstElementChild!).height)).toBeCloseTo(gutters * gutterWidth, 3);
-    const box = await renderDom(<Container factor={factor} />);
+    const box = render(<Container factor={factor} />);
     const style = styleOf(box.container.firstElementChild!);
     for (const side of [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft]) {
       expect(parseFloat(side)).toBeCloseTo(gutters * gutterWidth, 3);
@@ -53,12 +53,12 @@ describe('spacing', () => {
     [true, 'center'],
     [false, 'flex-start'],
   ])('Container with centering %p aligns its children to %s', async (centering, align) => {
-    const { container } = await renderDom(<Container centering={centering} />);
+    const { container } = render(<Container centering={centering} />);
     expect(styleOf(container.firstElementChild!).alignItems).toBe(align);
   });
 
   it('LoadingContainer reserves the slider height', async () => {
-    const { container } = await renderDom(<LoadingContainer />);
+    const { container } = render(<LoadingContainer />);
     expect(parseFloat(styleOf(container.firstElementChild!).minHeight)).toBeCloseTo(0.7457777506510417 * 375, 3);
   });
 });
@@ -66,10 +66,10 @@ describe('spacing', () => {
 describe('ArrowLineLink', () => {
   it('shows its label in the heavy face and reports presses', async () => {
     const onPress = jest.fn();
-    const { byText, container } = await renderDom(<ArrowLineLink label="Alle Deals" onPress={onPress} />);
-    expect(styleOf(byText('Alle Deals')).fontFamily).toBe('Gotham-Black');
-    expect(rgb(styleOf(byText('Alle Deals')).color)).toBe(rgb(colors.darkGray));
-    await click(container.querySelector<HTMLElement>('[role="link"]')!);
+    const { getByText, container } = render(<ArrowLineLink label="Alle Deals" onPress={onPress} />);
+    expect(styleOf(getByText('Alle Deals')).fontFamily).toBe('Gotham-Black');
+    expect(rgb(styleOf(getByText('Alle Deals')).color)).toBe(rgb(colors.darkGray));
+    await press(container.querySelector<HTMLElement>('[role="link"]')!);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

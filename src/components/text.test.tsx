@@ -1,10 +1,10 @@
-import './testing/environment';
+import '../testing/phone';
 import { createRef } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 import { config } from '../services';
 import { Gotham } from './Gotham';
 import { ColoredLine, ColoredTextBox, Line, type LineProps } from './lines';
-import { renderDom, rgb, styleOf } from './testing/dom';
+import { render, rgb, styleOf } from '../testing/render';
 import { TextInput } from './TextInput';
 import { SeasonPreview } from './theme';
 
@@ -18,8 +18,8 @@ describe('Gotham', () => {
     ['normal', 'Gotham-Medium', 'normal'],
     [undefined, 'Gotham-Medium', 'normal'],
   ])('weight %p draws %s at weight %s', async (weight, family, fontWeight) => {
-    const { byText } = await renderDom(<Gotham weight={weight}>Angebot</Gotham>);
-    const style = styleOf(byText('Angebot'));
+    const { getByText } = render(<Gotham weight={weight}>Angebot</Gotham>);
+    const style = styleOf(getByText('Angebot'));
     expect(style.fontFamily).toBe(family);
     // jsdom keeps keywords as written; "bold" and "normal" stand for 700 and 400.
     expect(style.fontWeight).toBe(fontWeight);
@@ -27,12 +27,12 @@ describe('Gotham', () => {
   });
 
   it('lets the caller override size and colour', async () => {
-    const { byText } = await renderDom(
+    const { getByText } = render(
       <Gotham weight="900" style={{ fontSize: 30, color: colors.gold }}>
         Angebot
       </Gotham>,
     );
-    const style = styleOf(byText('Angebot'));
+    const style = styleOf(getByText('Angebot'));
     expect(style.fontSize).toBe('30px');
     expect(rgb(style.color)).toBe(rgb(colors.gold));
     expect(style.fontFamily).toBe('Gotham-Black');
@@ -49,12 +49,12 @@ describe('Line', () => {
     ['color in summer', '#123456', { color: '#123456', isSummerOccasion: true }],
     ['color and black', '#123456', { color: '#123456', black: true }],
   ])('%s is %s', async (_, colour, props) => {
-    const { container } = await renderDom(<Line {...props} />);
+    const { container } = render(<Line {...props} />);
     expect(rgb(styleOf(container.firstElementChild!).backgroundColor)).toBe(rgb(colour));
   });
 
   it('is factor units high', async () => {
-    const { container } = await renderDom(<Line factor={2} />);
+    const { container } = render(<Line factor={2} />);
     expect(parseFloat(styleOf(container.firstElementChild!).height)).toBeCloseTo(px(2), 3);
   });
 
@@ -62,7 +62,7 @@ describe('Line', () => {
     [false, colors.darkGray],
     [true, colors.blue],
   ])('ColoredLine in summer %p is %s, 3 high with 6 below', async (summer, colour) => {
-    const { container } = await renderDom(<ColoredLine isSummerOccasion={summer} />);
+    const { container } = render(<ColoredLine isSummerOccasion={summer} />);
     const style = styleOf(container.firstElementChild!);
     expect(rgb(style.backgroundColor)).toBe(rgb(colour));
     expect(parseFloat(style.height)).toBeCloseTo(px(3), 3);
@@ -75,9 +75,9 @@ describe('ColoredTextBox', () => {
     [false, colors.black, colors.gold],
     [true, colors.white, colors.blue],
   ])('in summer %p draws %s text on %s', async (summer, text, ground) => {
-    const { container, byText } = await renderDom(<ColoredTextBox isSummerOccasion={summer} text="Top Deals" />);
+    const { container, getByText } = render(<ColoredTextBox isSummerOccasion={summer} text="Top Deals" />);
     expect(rgb(styleOf(container.firstElementChild!).backgroundColor)).toBe(rgb(ground));
-    const style = styleOf(byText('Top Deals'));
+    const style = styleOf(getByText('Top Deals'));
     expect(rgb(style.color)).toBe(rgb(text));
     expect(style.textTransform).toBe('uppercase');
     expect(style.fontFamily).toBe('Montserrat');
@@ -92,7 +92,7 @@ describe('TextInput', () => {
     [false, colors.gold, 'rgba(0, 0, 0, 0)'],
     [true, colors.darkblue, colors.white],
   ])('in summer %p draws frame and text %s on %s', async (summer, ink, ground) => {
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={summer}>
         <TextInput placeholder="PLZ" />
       </SeasonPreview>,
@@ -108,7 +108,7 @@ describe('TextInput', () => {
 
   it('passes field settings through and hands back the platform field', async () => {
     const ref = createRef<RNTextInput>();
-    const { container } = await renderDom(
+    const { container } = render(
       <SeasonPreview summer={false}>
         <TextInput
           ref={ref}

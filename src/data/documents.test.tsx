@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '../testing/render';
 
 import { useLoginwall, useTeaser } from './documents';
 import { captureChannel, sandboxForTests } from './testing/sandbox';

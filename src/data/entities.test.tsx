@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '../testing/render';
 
 import { config } from '../services/config';
 import { NotificationService } from '../services/notifications';

@@ -3,7 +3,7 @@
  */
 import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { marshall } from '@aws-sdk/util-dynamodb';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '../testing/render';
 
 import { DYNAMO_ADMIN_ACCESS_KEY } from '../../sandbox/dynamo/engine';
 import { useBanners } from './banners';

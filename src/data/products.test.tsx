@@ -3,7 +3,7 @@
  */
 import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
 import { marshall } from '@aws-sdk/util-dynamodb';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '../testing/render';
 
 import { DYNAMO_ADMIN_ACCESS_KEY } from '../../sandbox/dynamo/engine';
 import { config } from '../services/config';
@@ -218,7 +218,8 @@ describe('useAllDynamoProducts', () => {
       () => useAllDynamoProducts(de(), filters, 5),
       (all) => all.products.length >= 5,
     );
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // No further page may follow the one that filled the wanted number.
+    await waitFor(() => storeRequests(sandbox(), 'BatchGetItem').length > 0, { holdFor: 400 });
     const batches = storeRequests(sandbox(), 'BatchGetItem').map((b) => b.request.RequestItems[T('product')].Keys.length);
     const beforeLast = batches.slice(0, -1).reduce((sum, n) => sum + n, 0);
     expect(storeRequests(sandbox(), 'Query').length).toBeGreaterThan(1);

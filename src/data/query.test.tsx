@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '../testing/render';
 
 import { resetStoreClient } from '../platform/dynamo';
 import { overrideSettings, settings } from '../settings';
@@ -204,7 +204,6 @@ describe('useDynamoQueryAll', () => {
     await waitFor(() => expect(result.current.moreToLoad).toBe(true));
     unmount();
     const asked = storeRequests(sandbox(), 'Query').length;
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(storeRequests(sandbox(), 'Query')).toHaveLength(asked);
+    await waitFor(() => expect(storeRequests(sandbox(), 'Query')).toHaveLength(asked), { holdFor: 400 });
   });
 });

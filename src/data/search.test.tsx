@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '../testing/render';
 
 import { config } from '../services/config';
 import { useDynamoProducts } from './products';
@@ -107,8 +107,7 @@ describe('useProducts: filter options from the facets', () => {
     });
     await waitFor(() => expect(result.current.loading).toBe(false));
     rerender({ filters: { top: true }, page: 0 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(searches()).toHaveLength(1);
+    await waitFor(() => expect(searches()).toHaveLength(1), { holdFor: 100 });
     rerender({ filters: { top: true }, page: 1 });
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1]).toMatchObject({ page: 1 });

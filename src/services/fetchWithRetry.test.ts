@@ -1,6 +1,6 @@
 import { overrideSettings, settings } from '../settings';
 import { scriptedServer } from '../testing/scriptedServer';
-import { runFakeTimeUntil } from '../testing/time';
+import { waitFor } from '../testing/waitFor';
 import { fetchWithRetry } from './fetchWithRetry';
 
 // Real requests to a local server; only the retry pauses run on fake time.
@@ -16,7 +16,7 @@ async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unkn
     (error: unknown) => ({ error }),
   );
   void outcome.then(() => (done = true));
-  await runFakeTimeUntil(() => done);
+  await waitFor(() => done, { timeout: 60_000 });
   return { ...(await outcome), elapsed: Date.now() - start };
 }
 

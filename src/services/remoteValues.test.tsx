@@ -1,9 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '../testing/render';
 
 import { keyValueStore } from '../platform/storage';
 import { overrideSettings, settings } from '../settings';
 import { scriptedServer } from '../testing/scriptedServer';
-import { runFakeTimeUntil } from '../testing/time';
 import { useAsyncStorage } from './useAsyncStorage';
 import * as backgroundTimer from '../platform/backgroundTimer';
 import { resetEventState, useEventState, useSummerSeason } from './useEventState';
@@ -48,7 +47,7 @@ describe('useRemoteJSON', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const { result } = renderHook(() => useRemoteJSON(`${server.url}/doc.json`));
-      await runFakeTimeUntil(() => !result.current.loading, { act: (fn) => act(fn) });
+      await waitFor(() => !result.current.loading, { timeout: 60_000 });
       expect(result.current).toEqual({ loading: false, error: true, data: false });
       expect(server.requests).toHaveLength(6);
     } finally {
@@ -152,8 +151,7 @@ describe('useEventState', () => {
     try {
       const { result } = renderHook(() => useEventState());
       await waitFor(() => expect(result.current.occasionData).not.toBe(false));
-      await act(() => new Promise((r) => setTimeout(r, 600)));
-      expect(result.current).toMatchObject({ loading: true, state: 'loading', begin: false });
+      await waitFor(() => expect(result.current).toMatchObject({ loading: true, state: 'loading', begin: false }), { holdFor: 600 });
     } finally {
       await server.close();
     }

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '../testing/render';
 
 import { CountDown } from '../components/CountDown';
 import { groupDigits } from '../components/CountDown/digits';
@@ -68,8 +68,7 @@ describe('CountDown digits', () => {
   it('draws the four labelled groups and calls onDayChange when the days change', () => {
     const onDayChange = jest.fn();
     render(<CountDown toDate={Date.now() + DAY + 1500} onDayChange={onDayChange} />);
-    const drawn = JSON.stringify(screen.toJSON());
-    for (const label of ['TAGE', 'STD', 'MIN', 'SEK']) expect(drawn).toContain(`"${label}"`);
+    for (const label of ['TAGE', 'STD', 'MIN', 'SEK']) expect(screen.getByText(label)).toBeTruthy();
     expect(onDayChange).toHaveBeenLastCalledWith(1);
     act(() => jest.advanceTimersByTime(2000));
     expect(onDayChange).toHaveBeenLastCalledWith(0);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '../testing/render';
 import { AppState } from 'react-native';
 
 import type { FocusSource } from './focus';

@@ -2,6 +2,7 @@ import { fetchWithRetry } from '../../services/fetchWithRetry';
 import { overrideSettings, settings } from '../../settings';
 import { type Reply, scriptedServer } from '../../testing/scriptedServer';
 import type { GateRoute } from '../../navigation/types';
+import { waitFor } from '../../testing/waitFor';
 import { createUpdateGate } from './updateGate';
 
 type Harness = Awaited<ReturnType<typeof harness>>;
@@ -38,7 +39,6 @@ async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLim
     advance: (ms: number) => (now += ms),
     appState: (s: string) => appState.forEach((l) => l(s)),
     network: (r: boolean | null) => connectivity.forEach((l) => l(r)),
-    settleCheck: () => new Promise((r) => setTimeout(r, 80)),
     listeners: () => appState.size + connectivity.size,
   };
 }
@@ -59,11 +59,10 @@ describe('the update gate', () => {
     ['3.3.9', 'LoginGate'],
     ['3.4', 'LoginGate'],
   ])('installed 3.3.13 against %s goes to %s and hides the splash', async (android, target) => {
-    h = await harness([doc(android)]);
-    h.gate.mount();
-    await h.settleCheck();
-    expect(h.route()).toBe(target);
-    expect(h.calls.hideSplash).toBeGreaterThan(0);
+    const g = (h = await harness([doc(android)]));
+    g.gate.mount();
+    await waitFor(() => expect(g.route()).toBe(target));
+    expect(g.calls.hideSplash).toBeGreaterThan(0);
   });
 
   it.each<[string, Reply]>([
@@ -73,75 +72,67 @@ describe('the update gate', () => {
     ['the host answers 404', { status: 404 }],
     ['the host answers 500', { status: 500 }],
   ])('stays on Loading and keeps the splash when %s', async (_, reply) => {
-    h = await harness([reply]);
-    h.gate.mount();
-    await h.settleCheck();
-    expect(h.route()).toBe('Loading');
-    expect(h.calls.hideSplash).toBe(0);
-    expect(h.calls.console.some((args) => args[0] === 'remoteVersionJSON')).toBe(true);
+    const g = (h = await harness([reply]));
+    g.gate.mount();
+    await waitFor(() => g.calls.console.some((args) => args[0] === 'remoteVersionJSON'));
+    expect(g.route()).toBe('Loading');
+    expect(g.calls.hideSplash).toBe(0);
   });
 
-  it('goes on to the login gate when the installed text is empty or has a piece without digits', async () => {
-    for (const installed of ['', '3.x.13']) {
-      h?.gate.unmount();
-      await h?.server.close();
-      h = await harness([doc('3.3.14')], installed);
-      h.gate.mount();
-      await h.settleCheck();
-      expect(h.route()).toBe('LoginGate');
-    }
+  it.each([
+    ['empty', ''],
+    ['a piece without digits', '3.x.13'],
+  ])('goes on to the login gate when the installed text is %s', async (_, installed) => {
+    const g = (h = await harness([doc('3.3.14')], installed));
+    g.gate.mount();
+    await waitFor(() => expect(g.route()).toBe('LoginGate'));
   });
 
   it('restarts after 15 minutes in the background, and only checks the version after 14:59', async () => {
-    h = await harness([doc('3.3.13')]);
-    h.gate.mount();
-    await h.settleCheck();
-    const requests = h.server.requests.length;
+    const g = (h = await harness([doc('3.3.13')]));
+    g.gate.mount();
+    await waitFor(() => expect(g.route()).toBe('LoginGate'));
+    const requests = g.server.requests.length;
 
-    h.appState('background');
-    h.advance(14 * 60_000 + 59_000);
-    h.appState('active');
-    await h.settleCheck();
-    expect(h.calls.restart).toBe(0);
-    expect(h.server.requests.length).toBe(requests + 1);
+    g.appState('background');
+    g.advance(14 * 60_000 + 59_000);
+    g.appState('active');
+    await waitFor(() => expect(g.server.requests.length).toBe(requests + 1));
+    expect(g.calls.restart).toBe(0);
 
-    h.appState('background');
-    h.advance(15 * 60_000);
-    h.appState('active');
-    expect(h.calls.restart).toBe(1);
-    expect(h.calls.showSplash).toBe(1);
+    g.appState('background');
+    g.advance(15 * 60_000);
+    g.appState('active');
+    expect(g.calls.restart).toBe(1);
+    expect(g.calls.showSplash).toBe(1);
   });
 
   it('sends the user to the update request from anywhere when a newer version appears meanwhile', async () => {
-    h = await harness([doc('3.3.13')]);
-    h.gate.mount();
-    await h.settleCheck();
-    expect(h.route()).toBe('LoginGate');
-    h.server.setScript([doc('3.3.14')]);
-    h.appState('background');
-    h.appState('active');
-    await h.settleCheck();
-    expect(h.route()).toBe('UpdateRequest');
+    const g = (h = await harness([doc('3.3.13')]));
+    g.gate.mount();
+    await waitFor(() => expect(g.route()).toBe('LoginGate'));
+    g.server.setScript([doc('3.3.14')]);
+    g.appState('background');
+    g.appState('active');
+    await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
   });
 
   it('moves only on changes between reachable and unreachable, always back to the login gate', async () => {
-    h = await harness([doc('3.3.14')]);
-    h.gate.mount();
-    await h.settleCheck();
-    expect(h.route()).toBe('UpdateRequest');
+    const g = (h = await harness([doc('3.3.14')]));
+    g.gate.mount();
+    await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
 
     const seen: GateRoute[] = [];
     for (const report of [true, null, false, true, true]) {
-      h.network(report);
-      seen.push(h.route());
+      g.network(report);
+      seen.push(g.route());
     }
     expect(seen).toEqual(['UpdateRequest', 'NoInternetMessage', 'NoInternetMessage', 'LoginGate', 'LoginGate']);
 
     // the next activation brings the update request back
-    h.appState('background');
-    h.appState('active');
-    await h.settleCheck();
-    expect(h.route()).toBe('UpdateRequest');
+    g.appState('background');
+    g.appState('active');
+    await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
   });
 
   it('shows the no-internet message when the first report does not know reachability yet', async () => {
@@ -161,21 +152,20 @@ describe('the update gate', () => {
   });
 
   it('lets the splash give way at the limit when the version check hangs', async () => {
-    h = await harness([{ hang: true }], '3.3.13', { splashLimitMs: 100 });
-    h.gate.mount();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.calls.hideSplash).toBe(0);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(h.calls.hideSplash).toBe(1);
-    expect(h.route()).toBe('Loading');
+    const g = (h = await harness([{ hang: true }], '3.3.13', { splashLimitMs: 100 }));
+    const mounted = Date.now();
+    g.gate.mount();
+    await waitFor(() => g.calls.hideSplash === 1, 1000);
+    expect(Date.now() - mounted).toBeGreaterThanOrEqual(95);
+    expect(g.route()).toBe('Loading');
   });
 
   it('navigates no more after unmount and leaves no listener behind', async () => {
-    h = await harness([doc('3.3.14')]);
-    h.gate.mount();
-    h.gate.unmount();
-    await h.settleCheck();
-    expect(h.route()).toBe('Loading');
-    expect(h.listeners()).toBe(0);
+    const g = (h = await harness([doc('3.3.14')]));
+    g.gate.mount();
+    g.gate.unmount();
+    // A check already under way gets its answer; the gate must not act on it.
+    await waitFor(() => g.route() === 'Loading', { holdFor: 80 });
+    expect(g.listeners()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
-import '../testing/environment';
+import '../../testing/phone';
 import { config } from '../../services';
-import { click, renderDom, styleOf } from '../testing/dom';
+import { press, render, styleOf } from '../../testing/render';
 import { HTML } from './HTML';
 import { loadParser } from './loadParser';
 import { parseHtml, safeHref } from './parseHtml';
@@ -91,36 +91,36 @@ describe('safeHref', () => {
 
 describe('HTML', () => {
   it.each(['left', 'justify'] as const)('centres bold text in the heavy face even when the base asks for %s', async (align) => {
-    const { byText } = await renderDom(
+    const { getByText } = render(
       <HTML html="<p><strong>Wichtig</strong></p><p>Normal</p><p><b>Auch</b></p>" baseFontStyle={{ textAlign: align }} />,
     );
     for (const word of ['Wichtig', 'Auch']) {
-      const run = byText(word);
+      const run = getByText(word);
       expect(styleOf(run).fontFamily).toBe('Gotham-Black');
       expect(styleOf(run).fontWeight).toBe('900');
       expect(styleOf(run.parentElement!).textAlign).toBe('center');
     }
-    expect(styleOf(byText('Normal').parentElement!).textAlign).toBe(align);
+    expect(styleOf(getByText('Normal').parentElement!).textAlign).toBe(align);
   });
 
   it('uses size 18 and the face of its weight unless the base style says otherwise', async () => {
-    const { byText, rerender } = await renderDom(<HTML html="<p>Text</p>" weight="900" />);
-    expect(parseFloat(styleOf(byText('Text').parentElement!).fontSize)).toBeCloseTo(config.px(18), 3);
-    expect(styleOf(byText('Text').parentElement!).fontFamily).toBe('Gotham-Black');
-    await rerender(<HTML html="<p>Text</p>" baseFontStyle={{ fontSize: 12, fontFamily: 'Montserrat' }} />);
-    expect(styleOf(byText('Text').parentElement!).fontSize).toBe('12px');
-    expect(styleOf(byText('Text').parentElement!).fontFamily).toBe('Montserrat');
+    const { getByText, rerender } = render(<HTML html="<p>Text</p>" weight="900" />);
+    expect(parseFloat(styleOf(getByText('Text').parentElement!).fontSize)).toBeCloseTo(config.px(18), 3);
+    expect(styleOf(getByText('Text').parentElement!).fontFamily).toBe('Gotham-Black');
+    rerender(<HTML html="<p>Text</p>" baseFontStyle={{ fontSize: 12, fontFamily: 'Montserrat' }} />);
+    expect(styleOf(getByText('Text').parentElement!).fontSize).toBe('12px');
+    expect(styleOf(getByText('Text').parentElement!).fontFamily).toBe('Montserrat');
   });
 
   it('opens allowed links through the URL opener and leaves the others as text', async () => {
     const open = jest.spyOn(window, 'open').mockImplementation(() => null);
     try {
-      const { byText, container } = await renderDom(
+      const { getByText, container } = render(
         <HTML html='<a href="https://quorvale.de/aktion">Zur Aktion</a> <a href="javascript:alert(1)">Böse</a>' />,
       );
       expect(container.querySelectorAll('a, [role="link"]')).toHaveLength(1);
-      await click(byText('Zur Aktion'));
-      await click(byText(' Böse'));
+      await press(getByText('Zur Aktion'));
+      await press(getByText('Böse'));
       expect(open.mock.calls.map((c) => c[0])).toEqual(['https://quorvale.de/aktion']);
     } finally {
       open.mockRestore();
@@ -128,7 +128,7 @@ describe('HTML', () => {
   });
 
   it.each([[''], [null], [undefined]])('draws nothing for %p', async (html) => {
-    const { container } = await renderDom(<HTML html={html} />);
+    const { container } = render(<HTML html={html} />);
     expect(container.textContent).toBe('');
   });
 });

@@ -1,13 +1,13 @@
 // The form end to end: the real relay in front of the sandbox's mailing-list service,
 // the sandbox's push simulator for the device tags and its collector for analytics.
-import '../testing/environment';
+import '../../testing/phone';
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { relayOptionsForSandbox, type RunningRelay, startRelay } from '../../../server/signup';
 import { analytics } from '../../platform/analytics';
 import { push } from '../../platform/push';
 import { config } from '../../services';
 import { overrideSettings, settings } from '../../settings';
-import { click, renderDom, rgb, styleOf, typeInto, waitFor, type Rendered } from '../testing/dom';
+import { press, render, rgb, styleOf, typeInto, waitFor, type Rendered } from '../../testing/render';
 import type { RegisteredUser } from '../../services';
 import { SignUpForm, type SignUpFormProps } from './SignUpForm';
 
@@ -40,18 +40,18 @@ type Form = Rendered & { setUser: jest.Mock; setCountry: jest.Mock };
 async function form(existingData: SignUpFormProps['existingData'] = false): Promise<Form> {
   const setUser = jest.fn();
   const setCountry = jest.fn();
-  const rendered = await renderDom(<SignUpForm setUser={setUser} setCountry={setCountry} existingData={existingData} />);
+  const rendered = render(<SignUpForm setUser={setUser} setCountry={setCountry} existingData={existingData} />);
   return { ...rendered, setUser, setCountry };
 }
 
 const field = (f: Rendered, placeholder: string) =>
   f.container.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-const press = (f: Rendered) => click(f.container.querySelector<HTMLElement>('[role="button"]')!);
-const isRed = (f: Rendered, box: string) => rgb(styleOf(f.byTestId(box)).borderTopColor) === rgb(config.colors.alert);
+const submit = (f: Rendered) => press(f.container.querySelector<HTMLElement>('[role="button"]')!);
+const isRed = (f: Rendered, box: string) => rgb(styleOf(f.getByTestId(box)).borderTopColor) === rgb(config.colors.alert);
 
 async function fill(f: Form, mail: string, country: 'Deutschland' | 'Österreich', plz: string) {
   await typeInto(field(f, 'E-Mail Adresse'), mail);
-  await click(f.byLabel(country));
+  await press(f.getByLabelText(country));
   await typeInto(field(f, 'PLZ'), plz);
 }
 
@@ -65,28 +65,28 @@ describe('layout', () => {
   it('shows the three steps, the flags and the button', async () => {
     const f = await form();
     for (const t of ['Schritt 1:', 'Gib deine Mail-Adresse ein.', 'Schritt 2:', 'Wähle dein Land aus.', 'Schritt 3:', 'Gib deine Postleitzahl ein.', 'Ich bin dabei!']) {
-      expect(f.byText(t)).toBeTruthy();
+      expect(f.getByText(t)).toBeTruthy();
     }
-    expect(rgb(styleOf(f.byText('Schritt 1:')).color)).toBe(rgb(config.colors.gold));
-    expect(rgb(styleOf(f.byText('Gib deine Mail-Adresse ein.')).color)).toBe(rgb(config.colors.white));
+    expect(rgb(styleOf(f.getByText('Schritt 1:')).color)).toBe(rgb(config.colors.gold));
+    expect(rgb(styleOf(f.getByText('Gib deine Mail-Adresse ein.')).color)).toBe(rgb(config.colors.white));
     expect(field(f, 'E-Mail Adresse').getAttribute('type')).toBe('email');
     expect(field(f, 'E-Mail Adresse').getAttribute('autocapitalize')).toBe('none');
     expect(field(f, 'PLZ').getAttribute('inputmode')).toBe('numeric');
     expect(field(f, 'PLZ').getAttribute('autocomplete')).toBe('postal-code');
-    expect(styleOf(f.byLabel('Deutschland')).opacity).toBe('1');
-    expect(styleOf(f.byLabel('Österreich')).opacity).toBe('0.3');
+    expect(styleOf(f.getByLabelText('Deutschland')).opacity).toBe('1');
+    expect(styleOf(f.getByLabelText('Österreich')).opacity).toBe('0.3');
   });
 
   it('takes the prefill fields that are text and calls setCountry only on a press', async () => {
     const f = await form({ mail: 'Alt@Beispiel.at', country: 'at', plz: 1010 as unknown as string });
     expect(field(f, 'E-Mail Adresse').value).toBe('Alt@Beispiel.at');
     expect(field(f, 'PLZ').value).toBe('');
-    expect(styleOf(f.byLabel('Österreich')).opacity).toBe('1');
+    expect(styleOf(f.getByLabelText('Österreich')).opacity).toBe('1');
     expect(f.setCountry).not.toHaveBeenCalled();
-    await click(f.byLabel('Deutschland'));
+    await press(f.getByLabelText('Deutschland'));
     expect(f.setCountry).toHaveBeenCalledWith('de');
-    expect(styleOf(f.byLabel('Deutschland')).opacity).toBe('1');
-    expect(styleOf(f.byLabel('Österreich')).opacity).toBe('0.3');
+    expect(styleOf(f.getByLabelText('Deutschland')).opacity).toBe('1');
+    expect(styleOf(f.getByLabelText('Österreich')).opacity).toBe('0.3');
   });
 });
 
@@ -96,21 +96,22 @@ describe('checks', () => {
     await typeInto(field(f, 'E-Mail Adresse'), 'kein-at-zeichen');
     await typeInto(field(f, 'PLZ'), '12a4');
     expect([isRed(f, 'signup-mail-box'), isRed(f, 'signup-plz-box')]).toEqual([false, false]);
-    await press(f);
+    await submit(f);
     expect([isRed(f, 'signup-mail-box'), isRed(f, 'signup-country-box'), isRed(f, 'signup-plz-box')]).toEqual([true, false, true]);
     await typeInto(field(f, 'E-Mail Adresse'), 'ok@beispiel.de');
     expect([isRed(f, 'signup-mail-box'), isRed(f, 'signup-plz-box')]).toEqual([false, true]);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(mailPosts()).toEqual([]);
-    expect(f.setUser).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(mailPosts()).toEqual([]);
+      expect(f.setUser).not.toHaveBeenCalled();
+    }, { holdFor: 100 });
   });
 
   it('frames the country box for a prefilled country that is neither de nor at, until a flag is chosen', async () => {
     const f = await form({ mail: 'a@beispiel.de', country: 'ch', plz: '8001' });
-    await press(f);
+    await submit(f);
     expect(isRed(f, 'signup-country-box')).toBe(true);
     expect(mailPosts()).toEqual([]);
-    await click(f.byLabel('Österreich'));
+    await press(f.getByLabelText('Österreich'));
     expect(isRed(f, 'signup-country-box')).toBe(false);
   });
 });
@@ -121,7 +122,7 @@ describe('submitting', () => {
     const f = await form();
     await fill(f, mail, 'Österreich', '1010');
     expect(f.setCountry).toHaveBeenCalledWith('at');
-    await press(f);
+    await submit(f);
     await waitFor(() => expect(f.setUser).toHaveBeenCalledTimes(1));
     expect(f.setUser).toHaveBeenCalledWith({ mail, country: 'at', plz: '1010' } satisfies RegisteredUser);
     expect(sandbox.mailingList.members(sandbox.mailingList.listIds.at)!.map((m) => m.email_address)).toContain(mail);
@@ -134,15 +135,15 @@ describe('submitting', () => {
     const mail = freshMail();
     const first = await form();
     await fill(first, mail, 'Deutschland', '10115');
-    await press(first);
+    await submit(first);
     await waitFor(() => expect(first.setUser).toHaveBeenCalled());
-    await first.unmount();
+    first.unmount();
     await waitFor(() => expect(events()).toHaveLength(1));
     sandbox.analytics.clear();
 
     const again = await form();
     await fill(again, mail, 'Deutschland', '10115');
-    await press(again);
+    await submit(again);
     await waitFor(() => expect(again.setUser).toHaveBeenCalledWith({ mail, country: 'de', plz: '10115' }));
     await waitFor(() => expect(events().map((e) => e.name)).toEqual(['login']));
   });
@@ -161,13 +162,14 @@ describe('submitting', () => {
     const postcode = String(20000 + (++counter % 9999));
     const f = await form();
     await fill(f, kind === 'fake' ? `kunde${counter}@example.com` : freshMail(), 'Deutschland', postcode);
-    await press(f);
+    await submit(f);
     await waitFor(() => expect(mailPosts()).toHaveLength(1));
     await waitFor(() => expect(tagsOfDevice().postcode).toBe(postcode));
-    await new Promise((r) => setTimeout(r, settle));
-    expect(f.setUser).not.toHaveBeenCalled();
-    expect(events()).toEqual([]);
-    expect(f.byText('Ich bin dabei!')).toBeTruthy();
+    await waitFor(() => {
+      expect(f.setUser).not.toHaveBeenCalled();
+      expect(events()).toEqual([]);
+    }, { holdFor: settle });
+    expect(f.getByText('Ich bin dabei!')).toBeTruthy();
   });
 
   it('writes "Signup Form" to the console when the request cannot be made, and stays', async () => {
@@ -176,7 +178,7 @@ describe('submitting', () => {
     try {
       const f = await form();
       await fill(f, freshMail(), 'Deutschland', '10115');
-      await press(f);
+      await submit(f);
       await waitFor(() => expect(log.mock.calls.some((c) => c[0] === 'Signup Form')).toBe(true));
       expect(f.setUser).not.toHaveBeenCalled();
     } finally {
@@ -189,12 +191,10 @@ describe('submitting', () => {
     const mail = freshMail();
     const f = await form();
     await fill(f, mail, 'Deutschland', '10115');
-    await press(f);
-    await press(f);
+    await submit(f);
+    await submit(f);
     await waitFor(() => expect(mailPosts().filter((e) => e.status !== null)).toHaveLength(2));
-    await waitFor(() => expect(f.setUser).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 200));
-    expect(f.setUser).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(f.setUser).toHaveBeenCalledTimes(1), { holdFor: 200 });
     expect(events().map((e) => e.name)).toEqual(['sign_up']);
   });
 });

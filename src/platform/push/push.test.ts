@@ -2,7 +2,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox';
 import { overrideSettings, settings } from '../../settings';
 import { createWebPush, DEVICE_ID_KEY, type WebPush } from './index';
 import type { PushNotification } from './types';
-import { pollFor } from '../../testing/poll';
+import { waitFor } from '../../testing/waitFor';
 
 let sb: Sandbox;
 const original = { ...settings };
@@ -28,10 +28,8 @@ function adapter(): WebPush {
   return a;
 }
 
-const waitFor = <T>(probe: () => T | undefined | false, timeoutMs = 4000) => pollFor(probe, timeoutMs);
-
 const device = (id: string | null) => sb.push.devices().find((d) => d.id === id);
-const connected = (id: string | null) => waitFor(() => device(id)?.connected);
+const connected = (id: string | null) => waitFor(() => device(id)?.connected === true);
 
 /** A started app: initialized, permission granted, stream open. */
 async function started() {
@@ -96,9 +94,10 @@ describe('web push adapter against the push simulator', () => {
   });
 
   it('keeps an open from the tray that arrives before the app set its handler', async () => {
-    const { push } = await started();
+    const { push, id } = await started();
     sb.push.deliver({ body: 'früh', opened: true });
-    await new Promise((r) => setTimeout(r, 200));
+    // Sent down the stream, and a moment for the client to take it in.
+    await waitFor(() => device(id)?.notifications.every((n) => n.delivered) === true, { holdFor: 50 });
     const opened: PushNotification[] = [];
     push.onOpened((n) => opened.push(n));
     expect(opened.map((n) => n.body)).toEqual(['früh']);

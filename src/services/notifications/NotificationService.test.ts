@@ -8,7 +8,7 @@ import { OccasionService } from '../OccasionService';
 import { storageKey } from '../storageKeys';
 import { createNotificationService, type NotificationServiceDeps } from './NotificationService';
 import type { DeepLinkNavigation, StoredNotification } from './index';
-import { pollFor } from '../../testing/poll';
+import { waitFor } from '../../testing/waitFor';
 
 let sb: Sandbox;
 const original = { ...settings };
@@ -42,8 +42,6 @@ afterEach(async () => {
   OccasionService.occasion = null;
 });
 
-const waitFor = <T>(probe: () => T | undefined | false, timeoutMs = 8000) => pollFor(probe, timeoutMs);
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
   const push = createWebPush();
@@ -63,7 +61,7 @@ async function started(deps: Partial<NotificationServiceDeps> = {}) {
   const s = newService(deps);
   await s.service.initialize();
   const { userId } = await s.push.getDeviceState();
-  await waitFor(() => sb.push.devices().find((d) => d.id === userId && d.connected && d.permission === 'granted'));
+  await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected && d.permission === 'granted'), 8000);
   return { ...s, deviceId: userId! };
 }
 
@@ -91,19 +89,17 @@ describe('recording notifications', () => {
     const event = { notification: { notificationId: 'a', title: 'Neu', body: 'Text', launchURL: 'qvl://category:1' }, extra: 7 };
 
     service._handleNewNotification(event);
-    await settle();
-    expect(await stored()).toEqual([
+    await waitFor(async () => expect(await stored()).toEqual([
       {
         notification: event.notification,
         payload: { ...event.notification, notificationID: 'a' },
         opened: false,
         extra: 7,
       },
-    ]);
+    ]));
     await keyValueStore.setItem(LIST, '[]');
     service._handleNewNotification({ notification: { notificationId: 'a', title: 'Neu', body: 'Text' } });
-    await settle();
-    expect(ids(await stored())).toEqual(['a']);
+    await waitFor(async () => expect(ids(await stored())).toEqual(['a']));
     expect(calls).toEqual([[], ['a'], ['a']]);
   });
 
@@ -115,12 +111,11 @@ describe('recording notifications', () => {
     const [, b] = service.notifications;
     // As the notifications list does: the stored record, rebuilt from its own `notification`.
     service._handleNotificationOpen({ ...b, payload: { notificationID: 'b' } });
-    await settle();
-    expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual([
+    await waitFor(async () => expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual([
       ['a', false],
       ['b', true],
       ['c', true],
-    ]);
+    ]));
     expect(service.notifications[1].payload.additionalData).toEqual({ discount: '30' });
   });
 
@@ -139,8 +134,7 @@ describe('recording notifications', () => {
     expect(() => service._handleNewNotification(event as never)).not.toThrow();
     expect(() => service._handleNotificationOpen(event as never)).not.toThrow();
     service._handleNewNotification(note('ok'));
-    await settle();
-    expect(ids(await stored())).toEqual(['ok']);
+    await waitFor(async () => expect(ids(await stored())).toEqual(['ok']));
     expect(opened).toEqual([]);
   });
 
@@ -154,7 +148,7 @@ describe('recording notifications', () => {
     const url = 'https://www.quorvale-sandbox.de/x';
     service._handleNotificationOpen({ notification: { notificationId: 'n', launchURL: url, ...fields } });
     expect(opened).toEqual([url]);
-    await waitFor(() => clicks().length === 1);
+    await waitFor(() => clicks().length === 1, 8000);
     expect(clicks()[0].params.notification).toBe(name);
   });
 
@@ -171,8 +165,7 @@ describe('recording notifications', () => {
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
     service._handleNotificationOpen(note('x'));
-    await settle();
-    expect(service.notifications[0].opened).toBe(true);
+    await waitFor(() => expect(service.notifications[0].opened).toBe(true));
     expect(service.notificationToOpenOnceLoaded).toBeNull();
     expect(nav.actions).toEqual([]);
     expect(opened).toEqual([]);
@@ -187,8 +180,7 @@ describe('recording notifications', () => {
       },
     });
     expect(() => service._handleNotificationOpen(note('r', { launchURL: 'qvl://partner:1' }))).not.toThrow();
-    await settle();
-    expect(ids(await stored())).toEqual(['r']);
+    await waitFor(async () => expect(ids(await stored())).toEqual(['r']));
   });
 });
 
@@ -245,8 +237,7 @@ describe('the stored list', () => {
     expect(service.notifications).toEqual([]);
     expect(await keyValueStore.getItem(LIST)).toBe(text);
     service._handleNewNotification(note('a'));
-    await settle();
-    expect(ids(await stored())).toEqual(['a']);
+    await waitFor(async () => expect(ids(await stored())).toEqual(['a']));
     expect(calls).toEqual([0, 1]);
   });
 
@@ -279,13 +270,11 @@ describe('the stored list', () => {
     service._handleNewNotification(note('s2'));
     service._handleNotificationOpen(note('s3'));
     service._handleNotificationOpen(note('n2'));
-    await settle();
     // Nothing may be written over the stored list before it has been read.
-    expect(ids(await stored())).toEqual(['s1', 's2', 's3']);
+    await waitFor(async () => expect(ids(await stored())).toEqual(['s1', 's2', 's3']), { holdFor: 30 });
 
     release();
     await done;
-    await settle();
     const expected = [
       ['s1', false],
       ['s2', true],
@@ -294,7 +283,7 @@ describe('the stored list', () => {
       ['n2', true],
     ];
     expect(service.notifications.map((n) => [n.payload.notificationID, n.opened])).toEqual(expected);
-    expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual(expected);
+    await waitFor(async () => expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual(expected));
   });
 
   it('merges an open from the tray that the push service held until the handlers were set', async () => {
@@ -305,16 +294,16 @@ describe('the stored list', () => {
     push.initialize(settings.pushAppId);
     await push.promptForPermission();
     const { userId } = await push.getDeviceState();
-    await waitFor(() => sb.push.devices().find((d) => d.id === userId && d.connected));
+    await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected), 8000);
     const { notificationId } = sb.push.deliver({ body: 'aus dem Tray', opened: true });
-    await waitFor(() => sb.push.devices().find((d) => d.id === userId)?.notifications.every((n) => n.delivered));
-    await settle();
+    await waitFor(() => sb.push.devices().find((d) => d.id === userId)?.notifications.every((n) => n.delivered) === true, 8000);
 
     const service = createNotificationService({ push, openUrl: () => {} });
     await service.initialize();
-    await settle();
-    expect(ids(service.notifications)).toEqual(['old', notificationId]);
-    expect(ids(await stored())).toEqual(['old', notificationId]);
+    await waitFor(async () => {
+      expect(ids(service.notifications)).toEqual(['old', notificationId]);
+      expect(ids(await stored())).toEqual(['old', notificationId]);
+    });
   });
 
   it('keeps 1,000 notifications arriving and opened in a burst, each once, after a reload', async () => {
@@ -328,7 +317,10 @@ describe('the stored list', () => {
     for (const record of [...service.notifications]) if (!record.opened) service._handleNotificationOpen(record);
     // A repeat of each arrival changes nothing.
     for (const record of [...service.notifications]) service._handleNewNotification({ notification: record.notification });
-    await settle();
+    await waitFor(async () => {
+      const list = await stored();
+      expect([list.length, list.every((n) => n.opened)]).toEqual([1000, true]);
+    });
 
     const reloaded = newService().service;
     await reloaded.initialize();
@@ -343,9 +335,20 @@ describe('the category mapping', () => {
 
   async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
     if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
-    const { service } = newService();
+    // The stored mapping is read while the service starts; the test waits for that read.
+    const reads: Array<Promise<unknown>> = [];
+    const store = {
+      ...keyValueStore,
+      getItem: (key: string) => {
+        const read = keyValueStore.getItem(key);
+        reads.push(read);
+        return read;
+      },
+    };
+    const { service } = newService({ store });
     handOver?.(service);
-    await settle();
+    await Promise.allSettled(reads);
+    await Promise.resolve();
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
     service._handleNotificationOpen(note('c', { launchURL: 'qvl://category:12' }));
@@ -390,8 +393,7 @@ describe('links opened before they can be routed', () => {
     expect([first.actions, withoutOccasion.actions]).toEqual([[], []]);
     expect(tabs.routed()).toEqual(['Overview>Detail>Product']);
     expect(service.notificationToOpenOnceLoaded).toBeNull();
-    await waitFor(() => clicks().length === 1);
-    await settle();
+    await waitFor(() => clicks().length === 1, { timeout: 8000, holdFor: 30 });
     expect(clicks().map((e) => e.params)).toEqual([
       {
         id: 'p2',
@@ -421,8 +423,7 @@ describe('links opened before they can be routed', () => {
     service._handleNotificationOpen(note('w2', { launchURL: url }));
     expect(opened).toEqual([url, url]);
     expect(service.notificationToOpenOnceLoaded).toBeNull();
-    await waitFor(() => clicks().length >= 1);
-    await settle();
+    await waitFor(() => clicks().length === 1, { timeout: 8000, holdFor: 30 });
     expect(clicks().map((e) => e.params)).toEqual([
       { id: 'w1', notification: 'Deals', launchURL: url, occasion: 'de', to: 'external', from: 'list', via: 'App' },
     ]);
@@ -438,8 +439,7 @@ describe('links opened before they can be routed', () => {
     const tabs = recordingNavigation();
     service.setNavigationForDeepLinking(tabs.navigation);
     expect(() => service._handleNotificationOpen(note('e', { launchURL: 'qvl://partner:5' }))).not.toThrow();
-    await settle();
-    expect(tabs.routed()).toEqual(['Shops>Shop']);
+    await waitFor(() => expect(tabs.routed()).toEqual(['Shops>Shop']));
   });
 });
 
@@ -450,8 +450,7 @@ describe('set-up with the push service', () => {
     const url = 'https://www.quorvale-sandbox.de/tray';
     sb.push.deliver({ body: 'Tray', url, opened: true, deviceId });
     sb.push.deliver({ body: 'Vordergrund', deviceId });
-    await waitFor(() => service.notifications.length === 2);
-    await settle();
+    await waitFor(() => service.notifications.length === 2, { timeout: 8000, holdFor: 30 });
     expect(opened).toEqual([url]);
     expect(service.notifications.map((n) => [n.payload.body, n.opened])).toEqual([
       ['Tray', true],

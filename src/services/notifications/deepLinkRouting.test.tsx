@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, expectConsole, render } from '../../testing/render';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -292,10 +292,9 @@ describe('launch URLs that are not routed', () => {
     );
     const before = ref.getRootState();
     // React Navigation reports the unhandled action in development builds.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /was not handled by any navigator/);
     act(() => service.setNavigationForDeepLinking(ref as unknown as DeepLinkNavigation));
     openLink(service, 'qvl://partner:17');
-    consoleError.mockRestore();
     expect(ref.getRootState()).toEqual(before);
     expect(service.notifications.map((n) => n.opened)).toEqual([true]);
   });

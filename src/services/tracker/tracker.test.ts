@@ -4,18 +4,13 @@
 import { sandboxForTests, captureChannel } from '../../data/testing/sandbox';
 import { analytics } from '../../platform/analytics';
 import { OccasionService } from '../OccasionService';
+import { waitFor } from '../../testing/waitFor';
 import { Tracker } from '.';
 
 jest.mock('../../platform/device', () => ({ installedVersion: jest.fn(() => '3.3.13'), platformName: 'web' }));
 const device = jest.requireMock('../../platform/device') as { installedVersion: jest.Mock };
 
 const sandbox = sandboxForTests(['tracking', 'analytics']);
-const realSleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(done: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!done() && Date.now() < end) await realSleep(10);
-}
 
 const pixels = () => sandbox().tracking.requests();
 const events = () => sandbox().analytics.events().filter((e) => e.kind === 'event');
@@ -35,7 +30,7 @@ describe('the Tracker, against the sandbox tracking hosts and analytics collecto
   it('sends a pixel under the tracking base of a random host and the event with the selected country', async () => {
     const occasion = OccasionService.occasion!;
     Tracker.trackProductImpression({ ...product, homePage: true });
-    await until(() => pixels().length === 1 && events().length === 1);
+    await waitFor(() => pixels().length === 1 && events().length === 1);
     const [pixel] = pixels();
     expect(pixel.path).toBe(
       `/source/app/view/${occasion.view}/occasion/${occasion.id}/partner/12/promo/34/impressions/product/56/home/null/place/deal.png`,
@@ -70,24 +65,26 @@ describe('the Tracker, against the sandbox tracking hosts and analytics collecto
   ])('sends neither pixel nor event for %s without a context', async (_, report) => {
     report();
     Tracker.trackPageView({ page: 'home' }); // a marker that does go out
-    await until(() => pixels().length >= 1 && events().length >= 1);
-    await realSleep(100);
-    expect(pixels().map((p) => p.path.split('/').pop())).toEqual(['home.png']);
-    expect(events().map((e) => e.name)).toEqual(['page_view']);
+    await waitFor(
+      () => {
+        expect(pixels().map((p) => p.path.split('/').pop())).toEqual(['home.png']);
+        expect(events().map((e) => e.name)).toEqual(['page_view']);
+      },
+      { holdFor: 100 },
+    );
   });
 
   it('spreads pixels over the host pool', async () => {
     for (let i = 0; i < 20; i++) Tracker.trackPageView({ page: 'shops' });
-    await until(() => pixels().length === 20);
+    // Its events too, so that none of them lands in the next test.
+    await waitFor(() => pixels().length === 20 && events().length === 20);
     expect(new Set(pixels().map((p) => p.host)).size).toBeGreaterThan(1);
   });
 
   it('sends only the event when the app version is unknown', async () => {
     device.installedVersion.mockReturnValue('');
     Tracker.trackClickOnProductPage({ partnerId: 1, promoId: 2, productId: 3, place: 'buyButton' });
-    await until(() => events().length === 1);
-    await realSleep(100);
-    expect(pixels()).toHaveLength(0);
+    await waitFor(() => expect([events().length, pixels().length]).toEqual([1, 0]), { holdFor: 100 });
     expect(events()[0]).toMatchObject({ name: 'click_on_product_page', params: { id: 2, place: 'buyButton', occasion: 'at', via: 'App' } });
   });
 
@@ -96,8 +93,8 @@ describe('the Tracker, against the sandbox tracking hosts and analytics collecto
     const channel = captureChannel('Tracker');
     try {
       expect(() => Tracker.trackBannerClick({ bannerId: 5, placeId: 11, home: true, external: true })).not.toThrow();
-      await until(() => channel.text().some((line) => line.startsWith('Tracking pixel load returned error')));
-      await until(() => events().length === 1);
+      await waitFor(() => channel.text().some((line) => line.startsWith('Tracking pixel load returned error')));
+      await waitFor(() => events().length === 1);
       expect(channel.text().some((line) => line.startsWith('Tracking pixel load returned error'))).toBe(true);
       expect(events()[0]).toMatchObject({ name: 'banner_click', params: { context: 'home', contextDetail: 'home' } });
     } finally {

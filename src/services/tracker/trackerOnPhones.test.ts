@@ -3,6 +3,7 @@
  */
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { OccasionService } from '../OccasionService';
+import { waitFor } from '../../testing/waitFor';
 import { Tracker } from '.';
 
 // The phone build: its own pixel client and the device's platform and version.
@@ -14,8 +15,7 @@ const sandbox = sandboxForTests(['tracking', 'analytics']);
 it('names the app, its version and the selected country in the pixel’s User-Agent', async () => {
   OccasionService.selectedCountry = 'at';
   Tracker.trackPromoTileImpression({ partnerId: 1, promoId: 2, city: 7 });
-  const end = Date.now() + 3000;
-  while (sandbox().tracking.requests().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+  await waitFor(() => sandbox().tracking.requests().length === 1);
   const [pixel] = sandbox().tracking.requests();
   expect(pixel.path).toMatch(/\/partner\/1\/promo\/2\/impressions\/promo\/2\/city\/7\/place\/regular\.png$/);
   expect(pixel.headers).toMatchObject({ 'user-agent': 'app://android/3.3.13/at', 'cache-control': 'no-cache' });
