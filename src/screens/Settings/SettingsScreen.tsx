@@ -39,7 +39,6 @@ export function SettingsScreen({ navigation, pushDevice }: Props) {
         </View>
         <Switch
           accessibilityLabel="Benachrichtigungen"
-          accessibilityRole="switch"
           value={push.on}
           disabled={push.permissionMissing}
           onValueChange={(next) => void push.toggle(next)}
