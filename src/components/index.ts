@@ -41,3 +41,17 @@ export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemP
 export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
 export { FadeInGround } from './FadeInGround';
+export { FilterSelection, SortingSelection, CheckBox, ShowMoreContainer } from './FilterSelection';
+export type {
+  CheckBoxProps,
+  FilterChoices,
+  FilterSelectionProps,
+  ShowMoreContainerProps,
+  SortingChoice,
+  SortingSelectionProps,
+} from './FilterSelection';
+// Screens show paged product lists through the container, under the name of the list.
+export { ProductListContainer as ProductList, ProductListView } from './ProductList';
+export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
+export { TopDeals } from './TopDeals';
+export type { TopDealsProps } from './TopDeals';

@@ -15,6 +15,7 @@ export { useLoginwall, useTeaser } from './documents';
 export { useDynamoProducts, useAllDynamoProducts } from './products';
 export type { ProductPage, AllProducts } from './products';
 export { useProducts } from './search';
+export { keyCategoryOptions, useFilterOptions } from './categoryOptions';
 export type { ProductFacets } from './search';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance, parseLatLng } from './listHelpers';
 export { showTimer } from './time';

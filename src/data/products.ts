@@ -18,6 +18,8 @@ export type ProductPage = {
   moreToLoad?: boolean;
   lastEvaluatedKey?: StoreKey | null;
   wasPage0?: boolean;
+  /** The store or the search failed; asking again may succeed. */
+  error?: true;
 };
 
 const LOADING: ProductPage = { loading: true, data: false };
@@ -78,13 +80,13 @@ async function storePage(plan: Extract<PagePlan, { kind: 'store' }>, logTo: LogF
   const { occasion, filters, request } = plan;
   const wasPage0 = !request.ExclusiveStartKey;
   const page = await fetchQueryResult(request, logTo);
-  if (page.data === false) return { loading: false, products: [], moreToLoad: false, wasPage0 };
+  if (page.data === false) return { loading: false, products: [], moreToLoad: false, wasPage0, error: true };
   try {
     const products = orderProducts(await readFullRecords(occasion, page.data, logTo), filters);
     return { loading: false, products, moreToLoad: page.moreToLoad, lastEvaluatedKey: page.lastEvaluatedKey, wasPage0 };
   } catch (error) {
     logTo('Reading the products failed', error);
-    return { loading: false, products: [], moreToLoad: false, wasPage0 };
+    return { loading: false, products: [], moreToLoad: false, wasPage0, error: true };
   }
 }
 

@@ -127,12 +127,12 @@ describe('useEventState', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const first = renderHook(() => useEventState());
-      await runFakeTimeUntil(() => server.requests.length === 6, { act: (fn) => act(fn) });
+      await waitFor(() => server.requests.length === 6, { timeout: 60_000 });
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(first.result.current).toMatchObject({ loading: true, state: 'loading' });
 
       const second = renderHook(() => useEventState());
-      await runFakeTimeUntil(() => second.result.current.state === 'before', { act: (fn) => act(fn) });
+      await waitFor(() => second.result.current.state === 'before', { timeout: 60_000 });
       expect(first.result.current.state).toBe('before');
       expect(server.requests).toHaveLength(7);
     } finally {

@@ -1,3 +1,4 @@
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -9,7 +10,7 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
     Overview: TemporaryScreen,
     SubCategories: TemporaryScreen,
     Detail: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Product: TemporaryScreen,
     Promotions: TemporaryScreen,
   },

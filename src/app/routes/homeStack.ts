@@ -1,3 +1,4 @@
+import { ProductListScreen } from '../../screens/ProductList';
 import { SettingsScreen } from '../../screens/Settings';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
@@ -10,7 +11,7 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   screens: {
     Home: TemporaryScreen,
     SingleCity: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Product: TemporaryScreen,
     Promotions: TemporaryScreen,
     Settings: SettingsScreen,

@@ -1,4 +1,5 @@
 import { NotificationsScreen } from '../../screens/Notifications';
+import { ProductListScreen } from '../../screens/ProductList';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -11,7 +12,7 @@ export const startStackRoutes: StackRoutes<'StartStack'> = {
     Start: StartScreen,
     SingleCity: TemporaryScreen,
     PromoScreen: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Notifications: NotificationsScreen,
   },
 };

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { config } from '../../services';
+import { Gotham } from '../Gotham';
+
+export type CheckBoxProps = {
+  label: string;
+  /** The checked state the caller imposes. */
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onChange?: (checked: boolean) => void;
+};
+
+/** A labelled check box, gold when checked. */
+export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    if (typeof active === 'boolean') setChecked(active);
+  }, [active]);
+  const colour = checked ? config.colors.gold : config.colors.darkGray;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={() => {
+        onChange?.(!checked);
+        setChecked(!checked);
+      }}
+      style={[styles.row, style]}
+    >
+      <View style={[styles.frame, { borderColor: colour }]}>
+        {checked ? <MaterialIcons name="check" size={config.px(16)} color={colour} /> : null}
+      </View>
+      <Gotham style={[styles.label, { color: colour }]}>{label}</Gotham>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6), marginRight: config.px(16) },
+  frame: {
+    width: config.px(20),
+    height: config.px(20),
+    borderWidth: config.px(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: config.px(8),
+  },
+  label: { fontSize: config.px(15) },
+});

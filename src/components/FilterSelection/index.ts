@@ -1,0 +1,10 @@
+export { FilterSelection } from './FilterSelection';
+export type { FilterSelectionProps } from './FilterSelection';
+export { SortingSelection } from './SortingSelection';
+export type { SortingChoice, SortingSelectionProps, SortKey } from './SortingSelection';
+export { CheckBox } from './CheckBox';
+export type { CheckBoxProps } from './CheckBox';
+export { ShowMoreContainer } from './ShowMoreContainer';
+export type { ShowMoreContainerProps } from './ShowMoreContainer';
+export { optionLabel, shownGroups, toggleChoice } from './rules';
+export type { FilterChoices, FilterGroupKey } from './rules';

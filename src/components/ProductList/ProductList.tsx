@@ -1,0 +1,212 @@
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { FilterOptions, SortOrder } from '../../data';
+import { type BannerContext, config, getLogFunc } from '../../services';
+import { BannerSlider } from '../BannerSlider/BannerSlider';
+import { Button } from '../Button';
+import { FilterSelection } from '../FilterSelection/FilterSelection';
+import type { FilterChoices } from '../FilterSelection/rules';
+import { SortingSelection } from '../FilterSelection/SortingSelection';
+import { Gotham } from '../Gotham';
+import { Loader } from '../layout';
+import { List } from '../List/List';
+import type { ListNavigation } from '../ProductListItem/navigation';
+import { ProductListItem } from '../ProductListItem/ProductListItem';
+import type { CardProduct, ProductClickHandler } from '../ProductListItem/productClick';
+import { deepEqual, entryKey, isBannerEntry, type ListEntry, listEntries } from './entries';
+
+const log = getLogFunc('ProductList');
+
+export type UserFilters = FilterChoices & { sorting?: Required<SortOrder> };
+
+export type ProductListViewProps = {
+  products: readonly CardProduct[];
+  banners?: unknown;
+  navigation?: ListNavigation;
+  Header?: ReactNode;
+  Footer?: ReactNode;
+  onEndReached?: () => void;
+  setUserFilters?: (change: UserFilters) => void;
+  filtersForInterface?: FilterOptions | false;
+  noFilters?: boolean;
+  noSorting?: boolean;
+  parentCategory?: string;
+  withPartner?: boolean;
+  withShadow?: boolean;
+  trackProduct?: (product: CardProduct) => void;
+  trackProductClick?: ProductClickHandler;
+  bannerTrackingContext?: BannerContext;
+  loading?: boolean;
+  isSummerOccasion?: boolean;
+  /** Width of the rows; the screen's by default. */
+  width?: number;
+};
+
+const copy = <T,>(value: T): T => (value === undefined ? value : structuredClone(value));
+
+/** The virtualised list of product cards with filters, sorting and banners between products. */
+export function ProductListView({
+  products,
+  banners,
+  navigation,
+  Header,
+  Footer,
+  onEndReached,
+  setUserFilters,
+  filtersForInterface,
+  noFilters,
+  noSorting,
+  parentCategory,
+  withPartner,
+  withShadow,
+  trackProduct,
+  trackProductClick,
+  bannerTrackingContext,
+  loading,
+  isSummerOccasion,
+  width = config.width,
+}: ProductListViewProps) {
+  // Two copies: the choices in the filter survive new but equal options.
+  const [initialInterfaceFilters, setInitial] = useState(() => copy(filtersForInterface));
+  const [interfaceFilters, setInterfaceFilters] = useState(() => copy(filtersForInterface));
+  if (!deepEqual(filtersForInterface, initialInterfaceFilters)) {
+    setInitial(copy(filtersForInterface));
+    setInterfaceFilters(copy(filtersForInterface));
+  }
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const entries = useMemo(() => {
+    const list = listEntries(products, banners, width);
+    if (Array.isArray(banners) && banners.length > 0) log('Banners to render between products', list.filter(isBannerEntry).length);
+    return list;
+  }, [products, banners, width]);
+
+  const onFilters = useCallback(
+    (selection: FilterChoices) => {
+      log('Sending Filters to Container', selection);
+      setUserFilters?.(selection);
+    },
+    [setUserFilters],
+  );
+  const onSorting = useCallback(
+    ({ sortkey, direction }: { sortkey: 'promo' | 'discount' | 'price'; direction: boolean }) => {
+      log('Sending Sorting to Container', sortkey, direction);
+      setUserFilters?.({ sorting: { sortkey, direction } });
+    },
+    [setUserFilters],
+  );
+
+  const resetFilters = () => {
+    if (noFilters && navigation?.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    setInterfaceFilters(copy(initialInterfaceFilters));
+    setUserFilters?.({});
+  };
+
+  const renderRow = useCallback(
+    (entry: ListEntry, position: number) =>
+      isBannerEntry(entry) ? (
+        <BannerSlider
+          banners={[entry]}
+          aspectRatio={entry.ar}
+          trackingContext={bannerTrackingContext}
+          navigation={navigation}
+          width={width}
+        />
+      ) : (
+        <ProductRow
+          entry={entry}
+          position={position}
+          navigation={navigation}
+          withShadow={withShadow}
+          withPartner={withPartner}
+          trackProductClick={trackProductClick}
+          trackProduct={trackProduct}
+          width={width}
+        />
+      ),
+    [bannerTrackingContext, navigation, withShadow, withPartner, trackProductClick, trackProduct, width],
+  );
+
+  const geometryOf = useCallback((entry: ListEntry) => ({ length: entry.height, offset: entry.offset }), []);
+
+  const header = (
+    <View>
+      {Header}
+      {!noFilters ? (
+        <FilterSelection
+          filters={interfaceFilters}
+          onChange={onFilters}
+          allowReset
+          parentCategory={parentCategory}
+          isSummerOccasion={isSummerOccasion}
+        />
+      ) : null}
+      {!noSorting ? <SortingSelection onChange={onSorting} /> : null}
+      {withShadow ? <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.15)']} style={styles.shade} /> : null}
+    </View>
+  );
+
+  const empty = loading ? (
+    <View style={styles.loading}>
+      <Loader />
+    </View>
+  ) : (
+    <View style={styles.empty} testID="product-list-empty">
+      <Gotham style={styles.emptyText}>Es wurden keine Produkte zu diesen Filtern gefunden.</Gotham>
+      <Button label="Filter zurücksetzen" active onPress={resetFilters} accessibilityLabel="Filter zurücksetzen" />
+    </View>
+  );
+
+  return (
+    <List
+      data={loading && entries.length === 0 ? [] : entries}
+      keyOf={entryKey}
+      geometryOf={geometryOf}
+      headerHeight={headerHeight}
+      onHeaderLayout={setHeaderHeight}
+      renderRow={renderRow}
+      Header={header}
+      Footer={Footer}
+      Empty={empty}
+      onEndReached={onEndReached}
+      style={[styles.list, { backgroundColor: isSummerOccasion ? config.colors.white : config.colors.default_bg }]}
+      testID="product-list"
+    />
+  );
+}
+
+type ProductRowProps = {
+  entry: ListEntry;
+  position: number;
+  navigation?: ListNavigation;
+  withShadow?: boolean;
+  withPartner?: boolean;
+  trackProductClick?: ProductClickHandler;
+  trackProduct?: (product: CardProduct) => void;
+  width: number;
+};
+
+const ProductRow = memo(function ProductRow({ entry, position, trackProduct, ...rest }: ProductRowProps) {
+  return (
+    <ProductListItem
+      product={entry as CardProduct}
+      reversed={position % 2 === 1}
+      index={position}
+      onBecomeVisible={trackProduct}
+      {...rest}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  shade: { height: config.px(8) },
+  loading: { paddingVertical: config.px(40) },
+  empty: { alignItems: 'center', padding: config.gutterWidth },
+  emptyText: { textAlign: 'center', color: config.colors.mediumGray, marginBottom: config.gutterWidth, fontSize: config.px(16) },
+});
