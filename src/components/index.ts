@@ -19,7 +19,7 @@ export { TabBarButton } from './TabBarButton';
 export type { TabBarButtonProps } from './TabBarButton';
 export { TabScreenWrapper, useViewportVisibility } from './TabScreenWrapper';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
-export { PromoBox, promoLink } from './PromoBox';
+export { PromoBox, promoBoxHeight, promoLink } from './PromoBox';
 export type { PromoBoxItem, PromoBoxNavigation, PromoBoxProps } from './PromoBox';
 export { PartnerlogosSlider } from './PartnerlogosSlider';
 export type { PartnerlogosNavigation, PartnerlogosSliderProps } from './PartnerlogosSlider';
@@ -41,6 +41,7 @@ export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemP
 export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
 export { FadeInGround } from './FadeInGround';
+export { firstBannerRatio } from './firstBannerRatio';
 export { FilterSelection, SortingSelection, CheckBox, ShowMoreContainer } from './FilterSelection';
 export type {
   CheckBoxProps,

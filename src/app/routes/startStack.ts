@@ -1,5 +1,6 @@
 import { NotificationsScreen } from '../../screens/Notifications';
 import { ProductListScreen } from '../../screens/ProductList';
+import { SinglePromoScreen } from '../../screens/SinglePromo';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -11,7 +12,7 @@ export const startStackRoutes: StackRoutes<'StartStack'> = {
   screens: {
     Start: StartScreen,
     SingleCity: TemporaryScreen,
-    PromoScreen: TemporaryScreen,
+    PromoScreen: SinglePromoScreen,
     ProductList: ProductListScreen,
     Notifications: NotificationsScreen,
   },

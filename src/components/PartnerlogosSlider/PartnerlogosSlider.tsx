@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Partner } from '../../data';
 import { config, openInTab, shuffleArray } from '../../services';
 import { BannerHeader } from '../BannerSlider';
 import { Button } from '../Button';
+import { Carousel } from '../Carousel';
 import { Spacer } from '../layout';
 import { Line } from '../lines';
 
@@ -52,18 +53,16 @@ export function PartnerlogosSlider({ navigation, partners, occasionId, onShopsPa
           <BannerHeader label="ALLE SHOPS" isSummerOccasion={isSummerOccasion} />
         </>
       )}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        decelerationRate={0}
-        snapToInterval={LOGO_WIDTH + GAP}
-        snapToAlignment="start"
-        contentContainerStyle={styles.strip}
+      <Carousel
+        data={shuffled}
+        keyOf={(partner) => String(partner.pk)}
+        itemWidth={LOGO_WIDTH + GAP}
+        trackWidth={config.width}
+        align="start"
+        style={styles.strip}
         testID="partner-logos"
-      >
-        {shuffled.map((partner) => (
+        renderItem={(partner) => (
           <Pressable
-            key={partner.pk}
             accessibilityRole="button"
             accessibilityLabel={`Shop ${partner.title} öffnen`}
             onPress={() => openShop(partner)}
@@ -75,8 +74,8 @@ export function PartnerlogosSlider({ navigation, partners, occasionId, onShopsPa
               style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / logoRatio(partner) }}
             />
           </Pressable>
-        ))}
-      </ScrollView>
+        )}
+      />
       {onShopsPage ? null : (
         <>
           <Button
@@ -96,7 +95,7 @@ export function PartnerlogosSlider({ navigation, partners, occasionId, onShopsPa
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
-  strip: { paddingVertical: config.gutterWidth, paddingLeft: GAP / 2, alignItems: 'center' },
-  logo: { marginRight: GAP, alignItems: 'center', justifyContent: 'center' },
+  strip: { paddingVertical: config.gutterWidth },
+  logo: { flex: 1, paddingHorizontal: GAP / 2, alignItems: 'center', justifyContent: 'center' },
   button: { marginHorizontal: config.gutterWidth },
 });

@@ -24,6 +24,17 @@ export type PromoBoxProps = {
 };
 
 const WIDTH = config.width - 3 * config.gutterWidth;
+// Fixed so that lists know each box's height without measuring it.
+const TIMER_HEIGHT = config.px(44) * 1.3;
+const TITLE_LINE = config.px(20);
+const TITLE_HEIGHT = 2 * TITLE_LINE + 2 * config.px(8);
+const GAP = config.gutterWidth;
+
+/** The height a box takes in a list, its gap below included. */
+export function promoBoxHeight(item: PromoBoxItem): number {
+  const timer = item.showTimer && tillOf(item) !== null ? TIMER_HEIGHT : 0;
+  return WIDTH / heroOf(item).ratio + timer + TITLE_HEIGHT + GAP;
+}
 
 /** One promotion as a large box: picture, optional countdown, title; greyed out once it has ended. */
 export function PromoBox({ item, navigation, trackPromoClick }: PromoBoxProps) {
@@ -61,10 +72,12 @@ export function PromoBox({ item, navigation, trackPromoClick }: PromoBoxProps) {
         <View style={{ width: WIDTH, height: WIDTH / hero.ratio, backgroundColor: config.colors.lightGray }} />
       )}
       {item.showTimer && till !== null ? (
-        <CountDown toDate={till * 1000} minimal black resizeFactor={1.3} onEnd={() => setEnded(true)} />
+        <View style={styles.timer}>
+          <CountDown toDate={till * 1000} minimal black resizeFactor={1.3} onEnd={() => setEnded(true)} />
+        </View>
       ) : null}
       <View style={[styles.titleField, summer && styles.summerField]}>
-        <Gotham weight="bold" style={[styles.title, { color: summer ? config.colors.darkblue : config.colors.mediumGray }]}>
+        <Gotham weight="bold" numberOfLines={2} style={[styles.title, { color: summer ? config.colors.darkblue : config.colors.mediumGray }]}>
           {title}
         </Gotham>
       </View>
@@ -73,9 +86,10 @@ export function PromoBox({ item, navigation, trackPromoClick }: PromoBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: WIDTH, alignSelf: 'center', marginBottom: config.gutterWidth },
+  box: { width: WIDTH, alignSelf: 'center', marginBottom: GAP },
+  timer: { height: TIMER_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
   ended: { opacity: 0.4 },
-  titleField: { paddingVertical: config.px(8) },
+  titleField: { height: TITLE_HEIGHT, paddingVertical: config.px(8), justifyContent: 'center' },
   summerField: { backgroundColor: config.colors.white, paddingHorizontal: config.px(8) },
-  title: { fontFamily: MONTSERRAT, fontWeight: 'bold', fontSize: config.px(16) },
+  title: { fontFamily: MONTSERRAT, fontWeight: 'bold', fontSize: config.px(16), lineHeight: TITLE_LINE },
 });

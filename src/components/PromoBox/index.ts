@@ -1,4 +1,4 @@
-export { PromoBox } from './PromoBox';
+export { PromoBox, promoBoxHeight } from './PromoBox';
 export type { PromoBoxItem, PromoBoxNavigation, PromoBoxProps } from './PromoBox';
 export { heroOf, tillOf } from './promoPicture';
 export type { PromoPicture } from './promoPicture';

@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Promo } from '../../data';
 import { config } from '../../services';
+import { Carousel, type CarouselHandle, useAutoplay } from '../Carousel';
 import { Line } from '../lines';
 import { useViewportVisibility } from '../TabScreenWrapper';
 import { pageDots } from './dealing';
 import { PromoTile } from './PromoTile';
-import { snapContainer, snapItem } from './webSnap';
 
 export const AUTOPLAY_MS = 3000;
 const ITEM_WIDTH = 0.8 * config.width;
-const SIDE = (config.width - ITEM_WIDTH) / 2;
 const TILE_GAP = config.px(6);
 // Longer than an animated scroll takes.
 const TURN_MS = 800;
@@ -26,7 +25,7 @@ export type PromoCarouselProps = {
 
 /** A full-width pager of promotion tiles that turns by itself, with page dots below. */
 export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: PromoCarouselProps) {
-  const scroll = useRef<ScrollView>(null);
+  const carousel = useRef<CarouselHandle>(null);
   const box = useRef<View>(null);
   const [index, setIndex] = useState(0);
   const current = Math.min(index, promos.length - 1);
@@ -54,19 +53,6 @@ export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: Pro
     if (now) reportRef.current(indexRef.current);
   });
 
-  useEffect(() => {
-    if (promos.length < 2) return;
-    const timer = setInterval(() => {
-      // Rewinds at the end; only iOS loops endlessly.
-      const next = indexRef.current + 1 < promosRef.current.length ? indexRef.current + 1 : 0;
-      // The scroll events of the turn pass the slides in between; they are not shown.
-      autoTurnUntil.current = Date.now() + TURN_MS;
-      scroll.current?.scrollTo({ x: next * ITEM_WIDTH, animated: true });
-      select(next);
-    }, AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [promos.length]);
-
   const select = (next: number) => {
     if (next === indexRef.current) return;
     indexRef.current = next;
@@ -74,32 +60,38 @@ export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: Pro
     reportRef.current(next);
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Date.now() < autoTurnUntil.current) return;
-    const at = Math.round(e.nativeEvent.contentOffset.x / ITEM_WIDTH);
-    select(Math.max(0, Math.min(promosRef.current.length - 1, at)));
+  useAutoplay(promos.length > 1, AUTOPLAY_MS, () => {
+    // Rewinds at the end; only iOS loops endlessly.
+    const next = indexRef.current + 1 < promosRef.current.length ? indexRef.current + 1 : 0;
+    // The scroll events of the turn pass the slides in between, which are not shown.
+    autoTurnUntil.current = Date.now() + TURN_MS;
+    carousel.current?.scrollTo(next);
+    select(next);
+  });
+
+  const onIndexChange = (at: number) => {
+    if (Date.now() >= autoTurnUntil.current) select(at);
   };
 
   const dots = pageDots(promos.length, current);
   return (
     <View ref={box} collapsable={false} testID="promo-carousel">
-      <ScrollView
-        ref={scroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={ITEM_WIDTH}
-        decelerationRate="fast"
-        scrollEventThrottle={32}
-        onScroll={onScroll}
-        style={snapContainer}
-        contentContainerStyle={styles.strip}
-      >
-        {promos.map((promo) => (
-          <View key={promo.pk} style={[styles.item, snapItem('center')]}>
+      <Carousel
+        ref={carousel}
+        data={promos}
+        keyOf={(promo) => String(promo.pk)}
+        itemWidth={ITEM_WIDTH}
+        trackWidth={config.width}
+        align="center"
+        onIndexChange={onIndexChange}
+        activeIndex={current}
+        style={styles.track}
+        renderItem={(promo) => (
+          <View style={styles.item}>
             <PromoTile promo={promo} width={ITEM_WIDTH - 2 * TILE_GAP} ratio={ratio} onPress={onPressPromo} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <View style={styles.dots} testID="promo-dots" accessibilityLabel={`Seite ${dots.active + 1} von ${dots.dots}`}>
         {Array.from({ length: dots.dots }, (_, i) => (
           <View key={i} style={[styles.dot, i === dots.active && styles.activeDot]} testID={i === dots.active ? 'promo-dot-active' : 'promo-dot'} />
@@ -111,7 +103,7 @@ export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: Pro
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: SIDE, paddingTop: config.gutterWidth / 2 },
+  track: { paddingTop: config.gutterWidth / 2 },
   item: { width: ITEM_WIDTH, paddingHorizontal: TILE_GAP },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: config.px(10) },
   dot: {

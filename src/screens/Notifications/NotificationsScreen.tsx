@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerHeader, BannerSlider, Gotham, type ListNavigation, NotificationsList } from '../../components';
-import { type Banner, useBanners } from '../../data';
+import { BannerHeader, BannerSlider, firstBannerRatio, Gotham, type ListNavigation, NotificationsList } from '../../components';
+import { useBanners } from '../../data';
 import { config, NotificationService, OccasionService, useNotifications } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
 import { unreadWithoutLink } from './markRead';
@@ -37,7 +37,7 @@ export function NotificationsScreen({ navigation }: Props) {
               <BannerSlider
                 banners={everyPage}
                 trackingContext={{ otherPage: 'notifications' }}
-                aspectRatio={firstThumbnailRatio(everyPage)}
+                aspectRatio={firstBannerRatio(everyPage)}
                 // The tab has no stack to push on; the slider only dispatches and follows focus.
                 navigation={navigation as unknown as ListNavigation}
               />
@@ -58,11 +58,6 @@ export function NotificationsScreen({ navigation }: Props) {
   );
 }
 
-/** Height over width of the first banner's thumbnail; 0 (the slider's own choice) without one. */
-function firstThumbnailRatio(banners: Banner[]): number {
-  const size = banners[0]?.hero?._size?.thumbnail;
-  return size && size[0] > 0 ? size[1] / size[0] : 0;
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

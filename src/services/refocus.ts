@@ -1,0 +1,25 @@
+/**
+ * The 'refocus' event: stacks emit it at the start and at the end of every
+ * transition (with their navigation in its new state), and the Home tab press emits
+ * it with `refreshHome`. Listeners subscribe by the stack's name.
+ */
+export type RefocusPayload = {
+  navigation?: { getState(): { index: number; routes: unknown[] } };
+  refreshHome?: boolean;
+  closing?: boolean;
+};
+
+type Listener = (payload: RefocusPayload) => void;
+
+const listeners = new Map<string, Set<Listener>>();
+
+export function emitRefocus(stack: string, payload: RefocusPayload): void {
+  listeners.get(stack)?.forEach((listener) => listener(payload));
+}
+
+export function onRefocus(stack: string, listener: Listener): () => void {
+  let set = listeners.get(stack);
+  if (!set) listeners.set(stack, (set = new Set()));
+  set.add(listener);
+  return () => set.delete(listener);
+}
