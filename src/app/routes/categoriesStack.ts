@@ -1,4 +1,7 @@
+import { CategoriesScreen } from '../../screens/Categories';
+import { CategoryScreen } from '../../screens/Category';
 import { ProductListScreen } from '../../screens/ProductList';
+import { PromoScreen } from '../../screens/Promo';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -7,11 +10,11 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
   name: 'CategoriesStack',
   initialRouteName: 'Overview',
   screens: {
-    Overview: TemporaryScreen,
-    SubCategories: TemporaryScreen,
-    Detail: TemporaryScreen,
+    Overview: CategoriesScreen,
+    SubCategories: CategoriesScreen,
+    Detail: CategoryScreen,
     ProductList: ProductListScreen,
     Product: TemporaryScreen,
-    Promotions: TemporaryScreen,
+    Promotions: PromoScreen,
   },
 };

@@ -1,4 +1,6 @@
+import { HomeScreen } from '../../screens/Home';
 import { ProductListScreen } from '../../screens/ProductList';
+import { PromoScreen } from '../../screens/Promo';
 import { SettingsScreen } from '../../screens/Settings';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
@@ -9,11 +11,11 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   name: 'HomeStack',
   initialRouteName: 'Home',
   screens: {
-    Home: TemporaryScreen,
+    Home: HomeScreen,
     SingleCity: TemporaryScreen,
     ProductList: ProductListScreen,
     Product: TemporaryScreen,
-    Promotions: TemporaryScreen,
+    Promotions: PromoScreen,
     Settings: SettingsScreen,
     Tutorial: TutorialScreen,
     Cities: TemporaryScreen,
