@@ -56,6 +56,10 @@ test('pushed notifications appear newest first; link-less ones are read at once,
   await device(page, request);
   await page.getByTestId('tab-Notifications').click();
   await expect(page.getByText('Du hast leider noch keine Benachrichtigungen erhalten.')).toBeVisible();
+  // the every-page banners above the heading report their impression for this page
+  await expect
+    .poll(async () => ((await control(request, 'GET', '/tracking/requests')) as { path: string }[]).some((r) => /\/impressions\/banner\/\d+\/notifications\/null\/place\/\d+\.png/.test(r.path)))
+    .toBe(true);
 
   const a = await control(request, 'POST', '/push', { title: 'Blitzdeal', body: 'Nur heute', url: 'https://www.quorvale-sandbox.at/deals', discount: 30, tagline: 'Vorab' });
   const b = await control(request, 'POST', '/push', { body: 'Schön, dass du dabei bist.' });
@@ -179,6 +183,21 @@ test.describe('the start screen before the occasion', () => {
     }
     expect(rows.every((r) => r.length === 2)).toBe(true);
     expect(rows.flat()).toEqual(byPosition);
+  });
+
+  test('a registered Austrian user sees the Austrian teasers and logos and is told to shop now', async ({ page, request }) => {
+    await control(request, 'POST', '/phase', { phase: 'before' });
+    const teaser = (await (await request.get('http://127.0.0.1:4703/teaser-data.json')).json()) as Teaser;
+    const logos = (await (await request.get('http://127.0.0.1:4703/logowall.json')).json()) as Logo[];
+    const first = [...logos].sort((x, y) => x.position - y.position)[0].hero;
+    await page.addInitScript((user) => localStorage.setItem('@QVL/registeredUser', JSON.stringify(user)), USER);
+    await page.goto('/');
+    await expect(page.getByTestId('registered-text')).toContainText('Shoppe JETZT schon exklusive Deals');
+    const sections = page.getByTestId('start-sections');
+    await expect(sections.locator('[data-testid^="product-"]')).toHaveCount(3);
+    const shown = await sections.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(8))));
+    expect(shown.every((pk) => teaser.product.some((p) => p.pk === pk))).toBe(true);
+    await expect(page.locator('[data-testid="logo-wall-logo"] img').first()).toHaveAttribute('src', first);
   });
 
   test('"Mehr anzeigen" under the products opens "Countdown Deals" with every current teaser product', async ({ page, request }) => {
