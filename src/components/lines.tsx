@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { config } from '../services';
 import { HEAVY, MONTSERRAT } from './typography';
 
@@ -30,12 +31,12 @@ export function ColoredLine({ isSummerOccasion }: { isSummerOccasion?: boolean }
 export function ColoredTextBox({ isSummerOccasion, text }: { isSummerOccasion?: boolean; text: string }) {
   return (
     <View style={[styles.band, { backgroundColor: isSummerOccasion ? config.colors.blue : config.colors.gold }]}>
-      <RNText
+      <Text
         accessibilityRole="header"
         style={[styles.bandText, { color: isSummerOccasion ? config.colors.white : config.colors.black }]}
       >
         {text}
-      </RNText>
+      </Text>
     </View>
   );
 }
@@ -55,7 +56,7 @@ export function ArrowLineLink({
 }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.arrowLink}>
-      <RNText style={[styles.arrowLabel, { color }]}>{label}</RNText>
+      <Text style={[styles.arrowLabel, { color }]}>{label}</Text>
       <View style={styles.arrowGap} />
       <Line factor={2} color={color} />
       <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={color} />

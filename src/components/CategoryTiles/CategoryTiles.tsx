@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text as RNText } from '../Text';
 
 import { type Category, useCategories } from '../../data';
 import { config } from '../../services';

@@ -2,12 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, type ListNavigation, Loader, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, type ListNavigation, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
 import { useTeaser } from '../../data';
 import type { StackNavigation } from '../../navigation/types';
 import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
 import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
@@ -20,6 +19,7 @@ type Props = {
   navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
+  /** Tells the screen whose logo wall to show while no user is stored. */
   setLogoCountry: (country: Country) => void;
 };
 

@@ -1,13 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen, List } from '../../components';
+import { BackgroundScreen, List, SideMenu, SideMenuContentLogin } from '../../components';
 import { type LogoWallCompany, useLoginwall } from '../../data';
 import type { ScreenProps } from '../../navigation/types';
 import { type Country, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
-import { SideMenu } from '../../app/sideMenu/SideMenu';
-import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
 import { LOGO_ROW_HEIGHT, LogoRow } from './LogoRow';
 import { StartContent } from './StartContent';
 import { logoRows, logoWallCountry } from './teasers';
@@ -34,7 +32,7 @@ export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'St
       <SideMenu
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
-        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
+        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
       >
         <BackgroundScreen isSummerOccasion={summer}>
           <List

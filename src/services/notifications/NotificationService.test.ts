@@ -335,20 +335,12 @@ describe('the category mapping', () => {
 
   async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
     if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
-    // The stored mapping is read while the service starts; the test waits for that read.
-    const reads: Array<Promise<unknown>> = [];
-    const store = {
-      ...keyValueStore,
-      getItem: (key: string) => {
-        const read = keyValueStore.getItem(key);
-        reads.push(read);
-        return read;
-      },
-    };
-    const { service } = newService({ store });
+    const { service } = newService();
+    const started = service.initialize();
     handOver?.(service);
-    await Promise.allSettled(reads);
-    await Promise.resolve();
+    await started;
+    // The stored mapping is read beside the list; a short quiet spell lets it land.
+    await waitFor(() => true, { holdFor: 30 });
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
     service._handleNotificationOpen(note('c', { launchURL: 'qvl://category:12' }));
@@ -363,6 +355,14 @@ describe('the category mapping', () => {
     ['a list with holes', JSON.stringify([null, { pk: '12', title: 'Text-pk' }, { pk: 12 }, { pk: 12, title: 'Zweiter' }]), ''],
   ])('titles category links from %s', async (_, text, title) => {
     expect(await titleFor(text)).toBe(title);
+  });
+
+  it('reads nothing from the store before it is initialised', async () => {
+    await keyValueStore.setItem(CATEGORIES, JSON.stringify([{ pk: 12, title: 'Haushalt' }]));
+    const getItem = jest.fn(keyValueStore.getItem);
+    const service = createNotificationService({ store: { getItem, setItem: keyValueStore.setItem } });
+    await waitFor(() => expect(getItem).not.toHaveBeenCalled(), { holdFor: 30 });
+    expect(service.categoriesForMapping).toEqual([]);
   });
 
   it('writes a handed-in mapping, which wins over the stored one read meanwhile', async () => {
