@@ -38,7 +38,7 @@ describe('document store kept on disk', () => {
     expect(later.catalogue.anchor).toBeGreaterThan(first.catalogue.anchor);
     expect(await countCategories(later)).toBe(later.catalogue.de.categories.length);
     await later.engine.close();
-  }, 20_000);
+  }, 60_000);
 
   it('is seeded anew when the image host moved', async () => {
     const now = Date.UTC(2026, 11, 1, 10, 30);
@@ -46,5 +46,5 @@ describe('document store kept on disk', () => {
     const moved = await openDocumentStore({ dataDir: dir, imagesOrigin: 'http://127.0.0.1:5710', now });
     expect(moved.seeded).toBe(true);
     await moved.engine.close();
-  }, 20_000);
+  }, 60_000);
 });

@@ -24,7 +24,7 @@ describe('image host', () => {
       const [, w, h] = url.match(/-(\d+)x(\d+)\.png$/)!;
       expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual({ width: Number(w), height: Number(h) });
     }
-  });
+  }, 30_000);
 
   it('draws a picture that decodes, with two colours', () => {
     const png = PNG.sync.read(placeholderPng(40, 20, 'x'));

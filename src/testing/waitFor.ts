@@ -1,7 +1,9 @@
 import { act } from 'react';
 
-// Node's own timer, untouched by jest's fake timers, so that real sockets get their turn.
+// Node's own timer and clock, untouched by jest's fake timers, so that real sockets get
+// their turn and a wait on fake time still ends in real time.
 const { setTimeout: realSetTimeout } = require('node:timers') as typeof import('node:timers');
+const { performance: realClock } = require('node:perf_hooks') as typeof import('node:perf_hooks');
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 export type WaitOptions = {
@@ -51,7 +53,7 @@ export async function waitFor(check: Check, options: WaitOptions | number = {}):
 async function waitUntil(check: Check, { timeout = 4000, holdFor = 0, step = 10 }: WaitOptions) {
   const fake = fakeTimersOn();
   const started = Date.now();
-  const realStarted = performance.now();
+  const realStarted = realClock.now();
   const tick = async () => {
     await realSleep(fake ? 1 : step);
     if (fake) await jest.advanceTimersByTimeAsync(step);
@@ -61,7 +63,7 @@ async function waitUntil(check: Check, { timeout = 4000, holdFor = 0, step = 10 
     const outcome = await passes(check);
     if (outcome.ok) break;
     // Fake time can stand still while real I/O is slow: the real clock bounds the wait too.
-    if (Date.now() - started > timeout || performance.now() - realStarted > Math.max(timeout, 30_000)) throw outcome.error;
+    if (Date.now() - started > timeout || realClock.now() - realStarted > Math.max(timeout, 30_000)) throw outcome.error;
     await tick();
   }
   const holding = Date.now();

@@ -18,7 +18,8 @@ export function splashVisible(): boolean {
   return false;
 }
 
-export function subscribeSplash(): () => void {
+// Same shape as the browser's, so callers type-check on both; the listener is never called.
+export function subscribeSplash(_listener: (visible: boolean) => void): () => void {
   return () => {};
 }
 
