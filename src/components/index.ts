@@ -60,3 +60,7 @@ export { ProductListContainer as ProductList, ProductListView } from './ProductL
 export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
 export { TopDeals } from './TopDeals';
 export type { TopDealsProps } from './TopDeals';
+export { CityLink } from './CityLink';
+export type { CityLinkProps } from './CityLink';
+export { ShadeStrip } from './ShadeStrip';
+export type { ShadeStripProps } from './ShadeStrip';

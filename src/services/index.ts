@@ -33,5 +33,3 @@ export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from '
 export { takeRegistrationForRenewal } from './registration';
 export { openInTab } from './tabNavigation';
 export type { RouteSpec } from './tabNavigation';
-export { onRefocus } from './refocus';
-export type { RefocusPayload } from './refocus';

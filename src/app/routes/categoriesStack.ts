@@ -1,11 +1,10 @@
 import { CategoriesScreen } from '../../screens/Categories';
 import { CategoryScreen } from '../../screens/Category';
-import { ProductListScreen } from '../../screens/ProductList';
 import { PromoScreen } from '../../screens/Promo';
+import { ProductScreen } from '../../screens/Product';
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
   name: 'CategoriesStack',
   initialRouteName: 'Overview',
@@ -14,7 +13,7 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
     SubCategories: CategoriesScreen,
     Detail: CategoryScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
     Promotions: PromoScreen,
   },
 };

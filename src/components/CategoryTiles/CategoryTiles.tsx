@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text as RNText } from '../Text';
-
 import { type Category, useCategories } from '../../data';
 import { config } from '../../services';
+import { Text } from '../Text';
 import { BannerHeader } from '../BannerSlider';
 import { LoadingContainer, Loader } from '../layout';
 import { useSummer } from '../theme';
@@ -49,7 +48,7 @@ export function CategoryTiles({ occasionId, onSelect, showCategory }: CategoryTi
           >
             <Image source={{ uri: category.img }} resizeMode="cover" style={styles.picture} />
             <View style={styles.veil}>
-              <RNText style={styles.title}>{category.title.toUpperCase()}</RNText>
+              <Text style={styles.title}>{category.title.toUpperCase()}</Text>
             </View>
           </Pressable>
         ))}

@@ -1,13 +1,13 @@
-import '../testing/environment';
+import '../../testing/phone';
 import { View } from 'react-native';
 
 import { config } from '../../services';
-import { renderDom, rgb, styleOf } from '../testing/dom';
+import { render, rgb, screen, styleOf } from '../../testing/render';
 import { CompanyList } from './CompanyList';
 
 describe('CompanyList', () => {
-  it('lays its logos side by side in one wrapping, evenly spaced white row 90 units high', async () => {
-    const { container, byTestId } = await renderDom(
+  it('lays its logos side by side in one wrapping, evenly spaced white row 90 units high', () => {
+    const { container } = render(
       <CompanyList>
         <View testID="left" />
         <View testID="right" />
@@ -20,6 +20,6 @@ describe('CompanyList', () => {
     expect(style.justifyContent).toBe('space-evenly');
     expect(rgb(style.backgroundColor)).toBe(rgb(config.colors.white));
     expect(parseFloat(style.height)).toBeCloseTo(config.px(90), 3);
-    expect([...row.children]).toEqual([byTestId('left'), byTestId('right')]);
+    expect(Array.from(row.children)).toEqual([screen.getByTestId('left'), screen.getByTestId('right')]);
   });
 });

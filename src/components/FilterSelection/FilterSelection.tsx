@@ -73,7 +73,7 @@ export function FilterSelection({
   const rule = isSummerOccasion ? config.colors.summer_blue : config.colors.gold;
 
   return (
-    <View style={styles.box} testID="filter-selection">
+    <View style={[styles.box, minimal && styles.compact]} testID="filter-selection">
       {!minimal ? (
         <Pressable
           accessibilityRole="button"
@@ -110,17 +110,19 @@ export function FilterSelection({
           ))
         : null}
       {!minimal ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={open ? 'Filter schließen' : 'Filter öffnen'}
-          onPress={() => setOpen(!open)}
-          style={styles.foot}
-        >
+        <View style={styles.foot}>
           {allowReset && anyChosen(selection) ? (
             <Button label="Filter zurücksetzen" active onPress={reset} accessibilityLabel="Filter zurücksetzen" />
           ) : null}
-          <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'Filter schließen' : 'Filter öffnen'}
+            onPress={() => setOpen(!open)}
+            style={styles.arrow}
+          >
+            <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -128,10 +130,13 @@ export function FilterSelection({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(8) },
+  // The compact form sits in its caller's columns, which set the margins.
+  compact: { paddingHorizontal: 0, paddingTop: 0 },
   title: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6) },
   titleText: { fontSize: config.px(18), marginLeft: config.px(8) },
   group: { marginTop: config.px(8) },
   heading: { fontSize: config.px(14), color: config.colors.mediumGray, marginBottom: config.px(4) },
   options: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: config.px(6) },
   foot: { alignItems: 'center', paddingTop: config.px(4) },
+  arrow: { alignSelf: 'stretch', alignItems: 'center' },
 });

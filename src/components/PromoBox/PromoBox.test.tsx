@@ -1,10 +1,10 @@
 // A box against the sandbox's occasion and analytics collector; the browser's
 // window opener is recorded instead of opening tabs.
-import '../testing/environment';
+import '../../testing/phone';
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { analytics } from '../../platform/analytics';
 import { config } from '../../services';
-import { click, renderDom, waitFor } from '../testing/dom';
+import { press, render, screen, waitFor } from '../../testing/render';
 import { PromoBox, type PromoBoxItem } from './PromoBox';
 
 const sandbox = sandboxForTests(['api', 'analytics']);
@@ -28,7 +28,7 @@ const base: PromoBoxItem = { pk: 77, title: 'Winterjacken', hero, partner: { pk:
 async function box(item: PromoBoxItem) {
   const navigation = { push: jest.fn() };
   const trackPromoClick = jest.fn();
-  const view = await renderDom(<PromoBox item={item} navigation={navigation} trackPromoClick={trackPromoClick} />);
+  const view = render(<PromoBox item={item} navigation={navigation} trackPromoClick={trackPromoClick} />);
   return { ...view, navigation, trackPromoClick };
 }
 
@@ -39,7 +39,7 @@ describe('PromoBox', () => {
     ['a promotion with its resolved path only', { _links: { resolved: '/aktion/77' } }, '/aktion/77'],
   ])('a direct box opens %s and reports the opening', async (_, extra, path) => {
     const b = await box({ ...base, _flags: { direct: true }, ...extra });
-    await click(b.byTestId('promo-box-77'));
+    await press(screen.getByTestId('promo-box-77'));
     expect(opened).toEqual([`${config.getCatalogBase()}${path}?qvlrc=app`]);
     expect(b.navigation.push).not.toHaveBeenCalled();
     expect(b.trackPromoClick).toHaveBeenCalledWith(expect.objectContaining({ pk: 77 }), true);
@@ -55,7 +55,7 @@ describe('PromoBox', () => {
 
   it('a box of a partner pushes its shop onto the current stack, without an occasion', async () => {
     const b = await box(base);
-    await click(b.byTestId('promo-box-77'));
+    await press(screen.getByTestId('promo-box-77'));
     expect(b.navigation.push).toHaveBeenCalledWith('Shop', { shop: 5 });
     expect(b.trackPromoClick).toHaveBeenCalledWith(expect.objectContaining({ pk: 77 }), false);
     expect(opened).toEqual([]);
@@ -64,9 +64,9 @@ describe('PromoBox', () => {
   it('an ended promotion says so, fades and ignores presses', async () => {
     const past = Math.floor(Date.now() / 1000) - 60;
     const b = await box({ ...base, showTimer: true, available: { till_ts: past } });
-    await waitFor(() => b.byText('WINTERJACKEN (Aktion vorbei)'), 3000);
-    expect(getComputedStyle(b.byTestId('promo-box-77')).opacity).toBe('0.4');
-    await click(b.byTestId('promo-box-77'));
+    await waitFor(() => expect(screen.getByText('WINTERJACKEN (Aktion vorbei)')).toBeTruthy(), 3000);
+    expect(getComputedStyle(screen.getByTestId('promo-box-77')).opacity).toBe('0.4');
+    await press(screen.getByTestId('promo-box-77'));
     expect(b.navigation.push).not.toHaveBeenCalled();
     expect(b.trackPromoClick).not.toHaveBeenCalled();
   });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text as RNText } from '../Text';
-
 import type { Promo } from '../../data';
 import { config } from '../../services';
+import { Text } from '../Text';
 import { CountDown } from '../CountDown';
 import { heroOf, tillOf } from '../PromoBox';
 import { HEAVY } from '../typography';
@@ -41,13 +40,13 @@ export function PromoTile({ promo, width, ratio, onPress }: PromoTileProps) {
       {promo.showTimer && till !== null ? (
         <CountDown toDate={till * 1000} minimal black resizeFactor={1.2} onEnd={() => setEnded(true)} />
       ) : null}
-      <RNText numberOfLines={2} style={styles.title}>
+      <Text numberOfLines={2} style={styles.title}>
         {promo.title.toUpperCase()}
-      </RNText>
+      </Text>
       {ended ? (
         <View style={styles.veil}>
-          <RNText style={styles.veilText}>Diese Aktion ist</RNText>
-          <RNText style={styles.veilText}>leider schon vorbei.</RNText>
+          <Text style={styles.veilText}>Diese Aktion ist</Text>
+          <Text style={styles.veilText}>leider schon vorbei.</Text>
         </View>
       ) : null}
     </Pressable>

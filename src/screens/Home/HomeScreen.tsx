@@ -16,7 +16,8 @@ import {
   TabScreenWrapper,
 } from '../../components';
 import { useAllDynamoProducts, useBanners, usePartners } from '../../data';
-import { OccasionService, onRefocus, Tracker } from '../../services';
+import { onRefocus } from '../../navigation/refocus';
+import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
 import { PopularProducts, POPULAR_FILTERS, POPULAR_SHOWN } from './PopularProducts';
 import { openCategoryInTab } from './tabRoutes';

@@ -43,6 +43,7 @@ afterEach(async () => {
 });
 
 
+
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
   const push = createWebPush();
   adapters.push(push);
@@ -335,12 +336,22 @@ describe('the category mapping', () => {
 
   async function titleFor(storedMapping: string | null, handOver?: (s: ReturnType<typeof newService>['service']) => void) {
     if (storedMapping !== null) await keyValueStore.setItem(CATEGORIES, storedMapping);
-    const { service } = newService();
+    // The stored mapping is read while the service starts; the test waits for that read.
+    const reads: Array<Promise<unknown>> = [];
+    const store = {
+      ...keyValueStore,
+      getItem: (key: string) => {
+        const read = keyValueStore.getItem(key);
+        reads.push(read);
+        return read;
+      },
+    };
+    const { service } = newService({ store });
     const started = service.initialize();
     handOver?.(service);
     await started;
-    // The stored mapping is read beside the list; a short quiet spell lets it land.
-    await waitFor(() => true, { holdFor: 30 });
+    await Promise.allSettled(reads);
+    await Promise.resolve();
     const nav = recordingNavigation();
     service.setNavigationForDeepLinking(nav.navigation);
     service._handleNotificationOpen(note('c', { launchURL: 'qvl://category:12' }));
