@@ -202,6 +202,9 @@ test.describe('products that cannot be shown', () => {
 });
 
 test.describe('a search the service cannot answer', () => {
+  test.afterEach(async ({ request }) => {
+    await control(request, 'DELETE', '/faults');
+  });
   const hostile = `${'Vase "Luna" #1 \' AND partner.pk = 3 OR '.repeat(24)}`.slice(0, 1000);
   for (const [name, fault] of [
     ['fails', { service: 'search', status: 500, count: 20 }],
