@@ -53,3 +53,5 @@ export type {
 // Screens show paged product lists through the container, under the name of the list.
 export { ProductListContainer as ProductList, ProductListView } from './ProductList';
 export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
+export { TopDeals } from './TopDeals';
+export type { TopDealsProps } from './TopDeals';

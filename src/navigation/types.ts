@@ -14,6 +14,8 @@ export type ProductListParams = {
   title?: string;
   noFilters?: boolean;
   noSorting?: boolean;
+  /** Title of the category whose sub-categories the filter offers. */
+  parentCategory?: string;
   withPartner?: boolean;
   productTrackingInformation?: ProductContext;
   bannerTrackingInformation?: BannerContext;

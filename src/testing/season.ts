@@ -1,5 +1,6 @@
 // Component tests read the season from the sandbox's occasion document, as the app does.
 import { startSandbox, type Sandbox } from '../../sandbox';
+import { resetEventState } from '../services/useEventState';
 import { clearDocumentCache } from '../services/useRemoteJSON';
 import { overrideSettings } from '../settings';
 import { resetEventState } from '../services/useEventState';

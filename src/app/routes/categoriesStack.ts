@@ -1,6 +1,7 @@
 import { CategoriesScreen } from '../../screens/Categories';
 import { CategoryScreen } from '../../screens/Category';
 import { PromoScreen } from '../../screens/Promo';
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -12,7 +13,7 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
     Overview: CategoriesScreen,
     SubCategories: CategoriesScreen,
     Detail: CategoryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Product: TemporaryScreen,
     Promotions: PromoScreen,
   },

@@ -1,5 +1,6 @@
 import { HomeScreen } from '../../screens/Home';
 import { PromoScreen } from '../../screens/Promo';
+import { ProductListScreen } from '../../screens/ProductList';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -11,7 +12,7 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   screens: {
     Home: HomeScreen,
     SingleCity: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Product: TemporaryScreen,
     Promotions: PromoScreen,
     Settings: TemporaryScreen,

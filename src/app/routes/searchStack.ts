@@ -1,3 +1,4 @@
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -7,7 +8,7 @@ export const searchStackRoutes: StackRoutes<'SearchStack'> = {
   initialRouteName: 'Search',
   screens: {
     Search: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Product: TemporaryScreen,
   },
 };

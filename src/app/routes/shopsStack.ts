@@ -1,3 +1,4 @@
+import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
@@ -8,7 +9,7 @@ export const shopsStackRoutes: StackRoutes<'ShopsStack'> = {
   screens: {
     Shops: TemporaryScreen,
     Shop: TemporaryScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Product: TemporaryScreen,
   },
 };

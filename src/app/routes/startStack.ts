@@ -1,4 +1,5 @@
 import { SinglePromoScreen } from '../../screens/SinglePromo';
+import { ProductListScreen } from '../../screens/ProductList';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -11,7 +12,7 @@ export const startStackRoutes: StackRoutes<'StartStack'> = {
     Start: StartScreen,
     SingleCity: TemporaryScreen,
     PromoScreen: SinglePromoScreen,
-    ProductList: TemporaryScreen,
+    ProductList: ProductListScreen,
     Notifications: TemporaryScreen,
   },
 };

@@ -25,6 +25,7 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => {
         onChange?.(!checked);
         setChecked(!checked);

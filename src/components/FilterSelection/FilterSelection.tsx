@@ -110,17 +110,19 @@ export function FilterSelection({
           ))
         : null}
       {!minimal ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={open ? 'Filter schließen' : 'Filter öffnen'}
-          onPress={() => setOpen(!open)}
-          style={styles.foot}
-        >
+        <View style={styles.foot}>
           {allowReset && anyChosen(selection) ? (
             <Button label="Filter zurücksetzen" active onPress={reset} accessibilityLabel="Filter zurücksetzen" />
           ) : null}
-          <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={open ? 'Filter schließen' : 'Filter öffnen'}
+            onPress={() => setOpen(!open)}
+            style={styles.arrow}
+          >
+            <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -134,4 +136,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: config.px(14), color: config.colors.mediumGray, marginBottom: config.px(4) },
   options: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: config.px(6) },
   foot: { alignItems: 'center', paddingTop: config.px(4) },
+  arrow: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -1,8 +1,8 @@
-import '../testing/environment';
+import '../../testing/phone';
 import { View } from 'react-native';
 
 import { Gotham } from '../Gotham';
-import { renderDom } from '../testing/dom';
+import { render } from '../../testing/render';
 import { flattenSections, stackRows } from './geometry';
 import { List } from './List';
 
@@ -34,7 +34,7 @@ describe('List', () => {
   it('draws only the first rows at first, from geometry it was given', async () => {
     const data = Array.from({ length: 200 }, (_, i) => i);
     const geometryOf = jest.fn((_: number, i: number) => ({ length: 100, offset: 100 * i }));
-    const { container } = await renderDom(
+    const { container } = render(
       <List
         data={data}
         keyOf={String}

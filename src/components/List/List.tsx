@@ -161,8 +161,8 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
           ) : undefined
         }
         ListHeaderComponent={Header !== undefined ? <View onLayout={onHeader}>{Header}</View> : null}
-        ListFooterComponent={props.Footer !== undefined ? <>{props.Footer}</> : null}
-        ListEmptyComponent={props.Empty !== undefined ? <>{props.Empty}</> : null}
+        ListFooterComponent={props.Footer !== undefined ? <View>{props.Footer}</View> : null}
+        ListEmptyComponent={props.Empty !== undefined ? <View>{props.Empty}</View> : null}
         stickyHeaderIndices={props.stickyHeaderIndices}
         style={props.style}
         contentContainerStyle={[styles.content, props.contentContainerStyle]}

@@ -152,7 +152,7 @@ export function ProductListView({
   );
 
   const empty = loading ? (
-    <View style={styles.loading}>
+    <View style={styles.loading} testID="product-list-loading">
       <Loader />
     </View>
   ) : (

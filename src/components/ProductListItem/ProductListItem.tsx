@@ -48,6 +48,7 @@ function ProductListItemInner({
   onBecomeVisible,
 }: ProductListItemProps) {
   const [stillActive, setStillActive] = useState(true);
+  const [pressed, setPressed] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -97,59 +98,65 @@ function ProductListItemInner({
       ]}
       testID={`product-${product.pk}`}
     >
+      {/* The card's press area lies under its content, so the note row can be a press area of its own. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Produkt anzeigen: ${product.title}`}
         accessibilityState={{ disabled: !stillActive }}
         disabled={!stillActive}
         onPress={open}
-        style={({ pressed }) => [styles.card, reversed && styles.reversed, pressed && styles.pressed]}
-      >
-        <View style={[styles.picture, { width: height, height }]}>
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.card, reversed && styles.reversed, pressed && styles.pressed]} pointerEvents="box-none">
+        <View style={[styles.picture, { width: height, height }]} pointerEvents="none">
           {picture ? (
             <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
           ) : null}
         </View>
-        <View style={[styles.info, { width: width * 0.477 }]}>
-          <Gotham weight="900" numberOfLines={3} style={styles.title}>
-            {product.title}
-          </Gotham>
-          {discount !== null ? (
-            <Gotham weight="900" style={styles.discount} testID="discount">
-              {discount}
+        <View style={[styles.info, { width: width * 0.477 }]} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Gotham weight="900" numberOfLines={3} style={styles.title}>
+              {product.title}
             </Gotham>
-          ) : null}
-          {showPrices ? (
-            <View>
-              {oldPrice !== null ? (
-                <Gotham style={styles.oldPrice} testID="old-price">
-                  {oldPrice}
-                </Gotham>
-              ) : null}
-              {newPrice !== null ? (
-                <Gotham weight="900" style={styles.newPrice} testID="price">
-                  {newPrice}
-                </Gotham>
-              ) : null}
-            </View>
-          ) : null}
-          {showTimer ? (
-            <View>
-              <CountDown
-                toDate={(till as number) * 1000}
-                minimal
-                resizeFactor={0.8}
-                numberColor={config.colors.white}
-                backgroundColor={config.colors.darkGray}
-                navigation={navigation}
-                onEnd={() => {
-                  if (mounted.current) setStillActive(false);
-                }}
-                style={styles.countdown}
-              />
-              {!stillActive ? <Gotham style={styles.over}>Leider schon vorbei</Gotham> : null}
-            </View>
-          ) : null}
+            {discount !== null ? (
+              <Gotham weight="900" style={styles.discount} testID="discount">
+                {discount}
+              </Gotham>
+            ) : null}
+            {showPrices ? (
+              <View>
+                {oldPrice !== null ? (
+                  <Gotham style={styles.oldPrice} testID="old-price">
+                    {oldPrice}
+                  </Gotham>
+                ) : null}
+                {newPrice !== null ? (
+                  <Gotham weight="900" style={styles.newPrice} testID="price">
+                    {newPrice}
+                  </Gotham>
+                ) : null}
+              </View>
+            ) : null}
+            {showTimer ? (
+              <View>
+                <CountDown
+                  toDate={(till as number) * 1000}
+                  minimal
+                  resizeFactor={0.8}
+                  numberColor={config.colors.white}
+                  backgroundColor={config.colors.darkGray}
+                  navigation={navigation}
+                  onEnd={() => {
+                    if (mounted.current) setStillActive(false);
+                  }}
+                  style={styles.countdown}
+                />
+                {!stillActive ? <Gotham style={styles.over}>Leider schon vorbei</Gotham> : null}
+              </View>
+            ) : null}
+          </View>
           {hasNote(product.note) ? (
             <Pressable
               accessibilityRole="button"
@@ -166,7 +173,7 @@ function ProductListItemInner({
             </Pressable>
           ) : null}
         </View>
-      </Pressable>
+      </View>
       {withShadow && index !== undefined && index > 0 ? (
         <LinearGradient
           colors={['rgba(0,0,0,0.25)', 'rgba(0,0,0,0)']}

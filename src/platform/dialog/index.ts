@@ -39,7 +39,7 @@ function showDialog({ title, message, buttons }: DialogRequest): void {
   const row = element('div', STYLE.buttons);
 
   const close = () => {
-    if (dialog.open) dialog.close();
+    if (dialog.open && typeof dialog.close === 'function') dialog.close();
     dialog.remove();
   };
   for (const button of buttons.length > 0 ? buttons : [{ text: 'OK' }]) {

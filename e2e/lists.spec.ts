@@ -1,0 +1,318 @@
+import { expect, type Page, test } from '@playwright/test';
+import { unmarshall } from '@aws-sdk/util-dynamodb';
+
+import { control, recordOpenedUrls, resetSandbox } from './sandbox';
+
+const CATALOG = 'https://www.quorvale-sandbox';
+const TECHNIK = { pk: 1, title: 'Technik & Elektronik' };
+
+type Item = Record<string, unknown> & {
+  pk: number;
+  id: string;
+  title: string;
+  _filter?: { category?: number[]; price?: number; discount?: number };
+  _flags?: { external?: boolean };
+  note?: string;
+  showTimer?: boolean;
+  available?: { till_ts?: number };
+  _links?: { redirect?: string };
+};
+
+/**
+ * What the app reads from the store, as the browser sees it: product and category
+ * records by key, and each product-page Query with the time it was asked and answered.
+ */
+function watchStore(page: Page) {
+  const products = new Map<number, Item>();
+  const categories: Item[] = [];
+  const queries: Array<{ table: string; start: number; end?: number; body: Record<string, unknown> }> = [];
+  const batches: number[] = [];
+  const pending = new Map<object, (typeof queries)[number]>();
+  page.on('request', (request) => {
+    if (!request.url().includes(':4704')) return;
+    const target = request.headers()['x-amz-target'] ?? '';
+    const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+    if (target.endsWith('.Query') && String(body.TableName).includes('-product')) {
+      const entry = { table: String(body.TableName), start: Date.now(), body };
+      queries.push(entry);
+      pending.set(request, entry);
+    }
+    if (target.endsWith('.BatchGetItem')) batches.push(Date.now());
+  });
+  page.on('requestfinished', (request) => {
+    const entry = pending.get(request);
+    if (entry) entry.end = Date.now();
+  });
+  page.on('response', async (response) => {
+    if (!response.url().includes(':4704') || response.request().method() !== 'POST') return;
+    const target = response.request().headers()['x-amz-target'] ?? '';
+    const body = (await response.json().catch(() => ({}))) as {
+      Responses?: Record<string, Record<string, unknown>[]>;
+      Items?: Record<string, unknown>[];
+    };
+    if (target.endsWith('.BatchGetItem')) {
+      for (const list of Object.values(body.Responses ?? {})) {
+        for (const raw of list) {
+          const item = unmarshall(raw as never) as Item;
+          products.set(item.pk, item);
+        }
+      }
+    }
+    const table = String(JSON.parse(response.request().postData() ?? '{}').TableName ?? '');
+    if (target.endsWith('.Query') && table.endsWith('-category')) {
+      for (const raw of body.Items ?? []) categories.push(unmarshall(raw as never) as Item);
+    }
+  });
+  return { products, categories, queries, batches };
+}
+
+async function openList(page: Page, params: Record<string, unknown>) {
+  await page.addInitScript(() => {
+    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+    localStorage.setItem('@QVL/wasHereBefore', 'yep');
+  });
+  await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
+  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+  await expect(page.locator('[data-testid^="product-"][data-testid$="0"], [data-testid="product-list-empty"]').first()).toBeVisible();
+}
+
+const categoryList = (extra: Record<string, unknown> = {}) => ({
+  filters: { category: TECHNIK.pk, customSort: true },
+  title: TECHNIK.title,
+  parentCategory: TECHNIK.title,
+  bannerTrackingInformation: { category: TECHNIK.pk },
+  productTrackingInformation: { category: TECHNIK.pk },
+  ...extra,
+});
+
+/** Keys of the cards drawn now, in list order. */
+async function cardKeys(page: Page): Promise<number[]> {
+  const ids = await page.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  return ids.filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice('product-'.length)));
+}
+
+const euros = (text: string) => Number(text.replace('€', '').trim().replace(',', '.'));
+
+async function shownPrices(page: Page, count = 6): Promise<number[]> {
+  const texts = await page.getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
+  return texts.map(euros);
+}
+
+async function waitForReload(page: Page, queries: unknown[], before: number) {
+  await expect.poll(() => queries.length).toBeGreaterThan(before);
+  await expect(page.getByTestId('product-list-loading')).toHaveCount(0);
+  await expect(page.locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('prices read "€ 9,50"; sorting by price gives the shown prices in order, both ways', async ({ page }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList());
+  const first = await page.getByTestId('price').first().textContent();
+  expect(first).toMatch(/^€ \d+,\d\d$/);
+  await expect(page.getByTestId('old-price').first()).toHaveText(/^€\d+,\d\d$/);
+
+  let before = store.queries.length;
+  await page.getByLabel('Nach Preis sortieren').click();
+  await waitForReload(page, store.queries, before);
+  expect(store.queries.at(-1)!.body).toMatchObject({ IndexName: 'price', ScanIndexForward: true });
+  const ascending = await shownPrices(page);
+  expect(ascending.length).toBeGreaterThan(2);
+  expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+
+  before = store.queries.length;
+  await page.getByLabel('Absteigend').click();
+  await waitForReload(page, store.queries, before);
+  const descending = await shownPrices(page);
+  expect(descending).toEqual([...descending].sort((a, b) => b - a));
+  expect(descending[0]).toBeGreaterThan(ascending[0]);
+});
+
+test('price, discount and sub-category filters narrow the list; "Filter zurücksetzen" restores it', async ({ page }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList());
+  await page.getByLabel('Filter öffnen').first().click();
+
+  let before = store.queries.length;
+  await page.getByRole('checkbox', { name: '0-50', exact: true }).click();
+  await waitForReload(page, store.queries, before);
+  const cheap = await shownPrices(page, 20);
+  expect(cheap.length).toBeGreaterThan(0);
+  expect(cheap.every((p) => p <= 50)).toBe(true);
+
+  before = store.queries.length;
+  await page.getByRole('checkbox', { name: '>30%', exact: true }).click();
+  await waitForReload(page, store.queries, before);
+  for (const pk of await cardKeys(page)) {
+    const item = store.products.get(pk)!;
+    expect(item._filter!.price).toBeLessThanOrEqual(50);
+    expect(item._filter!.discount).toBeGreaterThanOrEqual(30);
+  }
+
+  // Sub-category: the option carries the category's key, and the store narrows by it.
+  const headphones = store.categories.find((c) => c.title === 'Kopfhörer' && (c.parent as { pk: number })?.pk === TECHNIK.pk)!;
+  before = store.queries.length;
+  await page.getByRole('checkbox', { name: 'Kopfhörer', exact: true }).click();
+  await waitForReload(page, store.queries, before);
+  const narrowed = store.queries.at(-1)!.body as { FilterExpression: string; ExpressionAttributeValues: Record<string, { N?: string }> };
+  expect(narrowed.FilterExpression).toContain('contains(#_filter.#category, :cat_0)');
+  expect(narrowed.ExpressionAttributeValues[':cat_0']).toEqual({ N: String(headphones.pk) });
+  const keys = await cardKeys(page);
+  expect(keys.length).toBeGreaterThan(0);
+  for (const pk of keys) expect(store.products.get(pk)!._filter!.category).toContain(headphones.pk);
+
+  before = store.queries.length;
+  await page.getByRole('button', { name: 'Filter zurücksetzen' }).first().click();
+  await waitForReload(page, store.queries, before);
+  const restored = store.queries.at(-1)!.body as { FilterExpression: string };
+  expect(restored.FilterExpression).not.toContain(':cat_0');
+  expect(restored.FilterExpression).not.toContain(':price_0');
+  expect(await page.getByRole('checkbox', { name: '0-50', exact: true }).getAttribute('aria-checked')).toBe('false');
+  const all = await shownPrices(page, 30);
+  expect(all.some((p) => p > 50)).toBe(true);
+});
+
+test('the empty state and its button, which clears the filters', async ({ page }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList());
+  await page.getByLabel('Filter öffnen').first().click();
+  const before = store.queries.length;
+  // No TV costs less than 50 euro.
+  await page.getByRole('checkbox', { name: 'Fernseher', exact: true }).click();
+  await page.getByRole('checkbox', { name: '0-50', exact: true }).click();
+  await waitForReload(page, store.queries, before);
+  await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
+  await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
+  await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
+  await expect(page.getByTestId('price').first()).toBeVisible();
+
+});
+
+test('on a list without filters the empty state\'s button leads back', async ({ page }) => {
+  await openList(page, { products: [], title: 'Countdown Deals', noFilters: true, noSorting: true });
+  await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
+  await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+});
+
+test('scrolling to the end of a large category reads page after page, one request at a time', async ({ page }) => {
+  const store = watchStore(page);
+  // 221 products, 235 entries in the category's table: five pages of 50.
+  await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: 'Wohnen & Einrichtung' }));
+  const list = page.getByTestId('product-list');
+  await list.hover();
+  let quiet = 0;
+  let seen = 0;
+  while (quiet < 4) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+    if (store.queries.length === seen && (await page.getByTestId('product-list-paging').count()) === 0) quiet += 1;
+    else quiet = 0;
+    seen = store.queries.length;
+  }
+  const pages = store.queries.filter((q) => q.table.endsWith('-product-category'));
+  expect(pages.length).toBeGreaterThanOrEqual(5);
+  for (let i = 1; i < pages.length; i++) expect(pages[i].start).toBeGreaterThanOrEqual(pages[i - 1].end!);
+  // Each page is read once, starting where the one before ended, and its records fetched in one batch.
+  const starts = pages.map((q) => JSON.stringify(q.body.ExclusiveStartKey ?? null));
+  expect(new Set(starts).size).toBe(starts.length);
+  expect(store.batches.length).toBe(pages.length);
+  expect(store.products.size).toBeGreaterThan(200);
+});
+
+test('the note opens a dialog with the note, "Overlay schließen" closes it', async ({ page }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList());
+  const keys = await cardKeys(page);
+  const withNote = keys.find((pk) => (store.products.get(pk)?.note ?? '') !== '')!;
+  const card = page.getByTestId(`product-${withNote}`);
+  await card.scrollIntoViewIfNeeded();
+  const note = store.products.get(withNote)!.note!;
+  await card.getByLabel(`Zusatzinformationen: ${note}`).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading')).toHaveText('Zusatzinformationen');
+  await expect(dialog).toContainText(note);
+  await expect(dialog.getByRole('button')).toHaveText(['Overlay schließen', 'Produkt anzeigen']);
+  await page.screenshot({ path: '/work/shots/lists/note-dialog.png' });
+  await dialog.getByRole('button', { name: 'Overlay schließen' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+});
+
+test('an external product opens the catalogue with "?qvlrc=app" and logs product_buy_click', async ({ page, request }) => {
+  const opened = await recordOpenedUrls(page);
+  const store = watchStore(page);
+  await openList(page, categoryList());
+  // About one product in twelve leads out of the app; the first page holds 50.
+  const external = [...store.products.values()].find((p) => p._flags?.external === true)?.pk;
+  expect(external).toBeDefined();
+  await page.getByTestId('product-list').hover();
+  for (let i = 0; i < 40 && (await page.getByTestId(`product-${external}`).count()) === 0; i++) await page.mouse.wheel(0, 400);
+  const item = store.products.get(external!)!;
+  const card = page.getByTestId(`product-${external}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: `Produkt anzeigen: ${item.title}` }).click();
+  await expect.poll(opened).toEqual([new URL(`${CATALOG}.de${item._links!.redirect}?qvlrc=app`).href]);
+  await expect
+    .poll(async () => ((await control(request, 'GET', '/analytics/events')) as Array<{ name: string; params: Record<string, unknown> }>).filter((e) => e.name === 'product_buy_click'))
+    .toEqual([expect.objectContaining({ params: expect.objectContaining({ id: item.pk, from: 'product_list', via: 'App', occasion: 'de' }) })]);
+});
+
+test('each product seen sends one impression pixel however often it scrolls by; every tap a click pixel', async ({ page, request }) => {
+  await openList(page, categoryList());
+  const list = page.getByTestId('product-list');
+  await list.hover();
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(300);
+  }
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, -900);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(800);
+  type Pixel = { path: string };
+  const pixels = async () => (await control(request, 'GET', '/tracking/requests')) as Pixel[];
+  const impressions = (await pixels()).map((p) => /\/impressions\/product\/(\d+)\/category\/1\/place\/regular\.png$/.exec(p.path)?.[1]).filter(Boolean);
+  expect(impressions.length).toBeGreaterThan(5);
+  expect(new Set(impressions).size).toBe(impressions.length);
+
+  const [firstKey] = await cardKeys(page);
+  for (let tap = 0; tap < 2; tap++) {
+    await page.getByTestId(`product-${firstKey}`).getByRole('button').first().click();
+    await expect(page.getByTestId('screen-ProductList')).toBeHidden();
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+  }
+  await expect
+    .poll(async () => (await pixels()).filter((p) => p.path.includes(`/click/`) && p.path.includes(`/product/${firstKey}/category/1/`)).length)
+    .toBe(2);
+  const again = (await pixels()).filter((p) => p.path.includes(`/impressions/product/${firstKey}/`));
+  expect(again).toHaveLength(1);
+});
+
+test('a product whose offer ends while shown turns to "Leider schon vorbei" and ignores taps', async ({ page }) => {
+  await page.clock.install();
+  const store = watchStore(page);
+  await openList(page, categoryList());
+  const timed = page.locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
+  const list = page.getByTestId('product-list');
+  await list.hover();
+  for (let i = 0; i < 20 && (await timed.count()) === 0; i++) await page.mouse.wheel(0, 600);
+  const pk = Number((await timed.getAttribute('data-testid'))!.slice('product-'.length));
+  const card = page.getByTestId(`product-${pk}`);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByTestId('countdown')).toBeVisible();
+  const ending = store.products.get(pk);
+  const left = ending!.available!.till_ts! * 1000 - (await page.evaluate(() => Date.now()));
+  await page.clock.fastForward(left + 1500);
+  await page.clock.runFor(2000);
+  await expect(card.getByText('Leider schon vorbei')).toBeVisible();
+  await card.getByRole('button').first().click({ force: true });
+  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+  await page.screenshot({ path: '/work/shots/lists/offer-over.png' });
+});

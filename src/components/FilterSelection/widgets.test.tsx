@@ -1,0 +1,139 @@
+import '../../testing/phone';
+import { View } from 'react-native';
+
+import { config } from '../../services';
+import { press, render, screen, waitFor } from '../../testing/render';
+import { ProductListView } from '../ProductList/ProductList';
+import { SeasonPreview } from '../theme';
+import { CheckBox } from './CheckBox';
+import { FilterSelection } from './FilterSelection';
+import { ShowMoreContainer } from './ShowMoreContainer';
+import { SortingSelection } from './SortingSelection';
+
+const options = { price: ['0-50', '50-100', '100-200'], discount: [10, 20, 30], categories: ['Technik', 'Technik > Audio#12', 'Technik > TV#13'] };
+const inSeason = (element: React.ReactElement) => <SeasonPreview summer={false}>{element}</SeasonPreview>;
+const box = (label: string) => screen.getByRole('checkbox', { name: label });
+const checked = (label: string) => box(label).getAttribute('aria-checked') === 'true';
+
+describe('FilterSelection', () => {
+  it('reports the whole choice after each tap and offers reset while anything is chosen', async () => {
+    const onChange = jest.fn();
+    render(inSeason(<FilterSelection filters={options} onChange={onChange} parentCategory="Technik" allowReset />));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await press(screen.getAllByLabelText('Filter öffnen')[0]);
+    expect(screen.getByText('KATEGORIEN')).toBeTruthy();
+    expect(screen.queryByText('Filter zurücksetzen')).toBeNull();
+
+    await press(box('Audio'));
+    await press(box('>10%'));
+    await press(box('>30%'));
+    expect(onChange).toHaveBeenLastCalledWith({ categories: ['Technik > Audio#12'], discount: [30] });
+    expect([checked('>10%'), checked('>30%')]).toEqual([false, true]);
+
+    await press(screen.getByText('Filter zurücksetzen'));
+    expect(onChange).toHaveBeenLastCalledWith({});
+    expect(checked('Audio')).toBe(false);
+  });
+
+  it('clears and reports an empty choice at every new resetBust, the first one included', async () => {
+    const onChange = jest.fn();
+    const { rerender } = render(inSeason(<FilterSelection minimal filters={options} onChange={onChange} resetBust={1} />));
+    expect(onChange).toHaveBeenCalledWith({});
+    await press(box('0-50'));
+    expect(checked('0-50')).toBe(true);
+    onChange.mockClear();
+    rerender(inSeason(<FilterSelection minimal filters={options} onChange={onChange} resetBust={2} />));
+    expect(onChange).toHaveBeenCalledWith({});
+    expect(checked('0-50')).toBe(false);
+  });
+
+  it('shows nothing without a group worth choosing from', () => {
+    const { container } = render(inSeason(<FilterSelection filters={{ price: ['0-50'], discount: [30] }} />));
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('the product list keeps the choice while the options stay equal', () => {
+  it('keeps checked boxes for an equal copy of the options and clears them for new ones', async () => {
+    const view = (filters: typeof options) =>
+      inSeason(<ProductListView products={[]} filtersForInterface={filters} noSorting setUserFilters={() => {}} />);
+    const { rerender } = render(view(options));
+    await press(screen.getAllByLabelText('Filter öffnen')[0]);
+    await press(box('50-100'));
+    rerender(view(structuredClone(options)));
+    expect(checked('50-100')).toBe(true);
+    rerender(view({ ...options, price: ['0-50', '50-100'] }));
+    await waitFor(() => expect(checked('50-100')).toBe(false));
+  });
+});
+
+describe('SortingSelection', () => {
+  it('reports its first choice, then every change; the default order keeps the last direction', async () => {
+    const onChange = jest.fn();
+    render(inSeason(<SortingSelection onChange={onChange} />));
+    expect(onChange).toHaveBeenLastCalledWith({ sortkey: 'promo', direction: true });
+    expect(screen.queryByLabelText('Absteigend')).toBeNull();
+    await press(screen.getByLabelText('Nach Preis sortieren'));
+    await press(screen.getByLabelText('Absteigend'));
+    expect(onChange).toHaveBeenLastCalledWith({ sortkey: 'price', direction: false });
+    await press(screen.getByLabelText('Empfohlene Reihenfolge'));
+    expect(onChange).toHaveBeenLastCalledWith({ sortkey: 'promo', direction: false });
+    expect(screen.queryByLabelText('Absteigend')).toBeNull();
+  });
+});
+
+describe('CheckBox', () => {
+  it('reports the opposite state, and takes the state its caller imposes', async () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<CheckBox label="Audio" onChange={onChange} />);
+    await press(box('Audio'));
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    rerender(<CheckBox label="Audio" active={false} onChange={onChange} />);
+    expect(checked('Audio')).toBe(false);
+    await press(box('Audio'));
+    expect(onChange).toHaveBeenLastCalledWith(true);
+  });
+});
+
+// jsdom lays nothing out: elements report the height given in data-height, or the sum of
+// their children's, and the resize observer reports each observed element once.
+function fakeLayout() {
+  const height = (el: Element): number => {
+    const given = el.getAttribute('data-height');
+    if (given !== null) return Number(given);
+    return Array.from(el.children).reduce((sum, child) => sum + height(child), 0);
+  };
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return height(this); } });
+  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
+    constructor(private report: (entries: Array<{ target: Element }>) => void) {}
+    observe(target: Element) {
+      setTimeout(() => this.report([{ target }]), 0);
+    }
+    unobserve() {}
+    disconnect() {}
+  };
+}
+fakeLayout();
+
+describe('ShowMoreContainer', () => {
+  const closed = config.px(50);
+  it.each([
+    [1.4, false],
+    [1.5, true],
+  ])('content %p × the closed height: folded %p', async (factor, folds) => {
+    render(
+      <ShowMoreContainer>
+        <View {...({ dataSet: { height: String(closed * factor) } } as object)} />
+      </ShowMoreContainer>,
+    );
+    if (folds) {
+      await waitFor(() => expect(screen.getByText('MEHR ANZEIGEN')).toBeTruthy());
+      await press(screen.getByLabelText('Mehr anzeigen'));
+      expect(screen.queryByText('MEHR ANZEIGEN')).toBeNull();
+      expect(screen.getByLabelText('Weniger anzeigen')).toBeTruthy();
+    } else {
+      await waitFor(() => true, { holdFor: 100 });
+      expect(screen.queryByRole('button')).toBeNull();
+    }
+  });
+});

@@ -1,0 +1,101 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import '../../testing/phone';
+import { sandboxForTests, storeRequests } from '../../data/testing/sandbox';
+import type { FilterSet } from '../../data';
+import { resetEventState } from '../../services/useEventState';
+import { render, screen, waitFor } from '../../testing/render';
+import { ProductListContainer } from './ProductListContainer';
+
+const sandbox = sandboxForTests(['dynamo', 'search', 'api', 'images']);
+const facts = () => sandbox().catalogue;
+const now = () => Math.floor(Date.now() / 1000);
+
+const largestCategory = () =>
+  facts()
+    .topCategories('de')
+    .map((c) => ({ pk: c.pk, count: facts().productsInCategory('de', c.pk, { visibleAt: now() }).length }))
+    .sort((a, b) => b.count - a.count)[0];
+
+const shownKeys = () =>
+  Array.from(document.querySelectorAll('[data-testid^="product-"]'))
+    .map((el) => el.getAttribute('data-testid')!)
+    .filter((id) => /^product-\d+$/.test(id));
+
+/** Product pages only: the filter options also read the categories. */
+const productQueries = () => storeRequests(sandbox(), 'Query').filter((q) => String(q.request.TableName).includes('-product'));
+
+const storeKeys = (entries: ReturnType<typeof storeRequests>) => entries.map((e) => e.request.ExclusiveStartKey?.id?.S ?? null);
+
+beforeEach(() => {
+  sandbox().reset();
+  resetEventState();
+});
+
+describe('paging through the store', () => {
+  it('reads page after page, one at a time, until ten new products have arrived', async () => {
+    const { pk, count } = largestCategory();
+    // A minimum discount that few products reach leaves a page of 50 with fewer than ten,
+    // so several pages are needed.
+    const inCategory = facts().productsInCategory('de', pk, { visibleAt: now() });
+    const reaching = (d: number) => inCategory.filter((p) => p._filter.discount >= d).length;
+    const discount = [40, 50, 60, 65, 70, 75].find((d) => reaching(d) / count < 0.1)!;
+    expect(reaching(discount)).toBeGreaterThan(10);
+    const filters: FilterSet = { category: pk, discount: [discount] };
+    render(<ProductListContainer queryFilters={filters} noFilters noSorting />);
+    await waitFor(() => expect(screen.queryByTestId('product-list-empty')).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => productQueries().length > 0, { timeout: 15_000 });
+    // The paging stops once ten have arrived: nothing more is asked for a while.
+    await waitFor(() => true, { holdFor: 800, timeout: 15_000 });
+    const queries = productQueries();
+    expect(queries.length).toBeGreaterThan(1);
+    // Each page starts where the one before ended: never two requests for the same place.
+    const starts = storeKeys(queries);
+    expect(starts[0]).toBeNull();
+    expect(new Set(starts).size).toBe(starts.length);
+    const batches = storeRequests(sandbox(), 'BatchGetItem');
+    expect(batches.length).toBeLessThanOrEqual(queries.length);
+
+    type Keys = { Keys: Array<{ id: { S: string } }> };
+    const keysOf = (batch: (typeof batches)[number]) => (Object.values(batch.request.RequestItems)[0] as Keys).Keys;
+    const gathered = new Set<string>();
+    for (const batch of batches) for (const key of keysOf(batch)) gathered.add(key.id.S);
+    expect(gathered.size).toBeGreaterThanOrEqual(10);
+    // One page fewer would not have been enough.
+    const lastBatch = keysOf(batches[batches.length - 1]).length;
+    expect(gathered.size - lastBatch).toBeLessThan(10);
+  }, 30_000);
+
+  it('reads on when a page yields nothing, and shows the empty text once no page is left', async () => {
+    const { pk } = largestCategory();
+    render(<ProductListContainer queryFilters={{ category: pk, price: ['100000-200000'] }} noSorting />);
+    await waitFor(() => expect(screen.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeTruthy(), {
+      timeout: 20_000,
+    });
+    const queries = productQueries();
+    expect(queries.length).toBeGreaterThan(1);
+    expect(queries[queries.length - 1].request.ExclusiveStartKey).toBeDefined();
+    expect(shownKeys()).toEqual([]);
+    expect(screen.getByText('Filter zurücksetzen')).toBeTruthy();
+  }, 30_000);
+
+  it('shows a fixed list as it is and never pages', async () => {
+    const products = facts().products('de', { visibleAt: now() }).slice(0, 3).map((p) => ({ ...p, occasionId: 131 }));
+    render(<ProductListContainer products={products as never} noFilters noSorting />);
+    await waitFor(() => expect(shownKeys().length).toBeGreaterThan(0));
+    await waitFor(() => true, { holdFor: 500 });
+    const queries = productQueries();
+    // The queries still run, for an occasion that does not exist.
+    expect(queries.every((q) => q.request.ExpressionAttributeValues[':occasion_pk']?.S === '-666')).toBe(true);
+    expect(queries.every((q) => !q.request.ExclusiveStartKey)).toBe(true);
+  });
+
+  it('shows the empty state after a failing first page, without a crash', async () => {
+    sandbox().faults.set('dynamo', { status: 500, count: 50 });
+    render(<ProductListContainer queryFilters={{ category: largestCategory().pk }} noSorting />);
+    await waitFor(() => expect(screen.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeTruthy(), {
+      timeout: 20_000,
+    });
+  }, 30_000);
+});

@@ -1,0 +1,2 @@
+export { TopDeals } from './TopDeals';
+export type { TopDealsProps } from './TopDeals';
