@@ -3,7 +3,6 @@ import { startSandbox, type Sandbox } from '../../sandbox';
 import { resetEventState } from '../services/useEventState';
 import { clearDocumentCache } from '../services/useRemoteJSON';
 import { overrideSettings } from '../settings';
-import { resetEventState } from '../services/useEventState';
 
 export async function startSeasonSandbox(summer: boolean): Promise<Sandbox> {
   const sandbox = await startSandbox({ ports: 'free', quiet: true, services: ['api'], summer, phase: 'before' });
