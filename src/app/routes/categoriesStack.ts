@@ -1,6 +1,7 @@
 import { CategoriesScreen } from '../../screens/Categories';
 import { CategoryScreen } from '../../screens/Category';
 import { PromoScreen } from '../../screens/Promo';
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -14,7 +15,7 @@ export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
     SubCategories: CategoriesScreen,
     Detail: CategoryScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
     Promotions: PromoScreen,
   },
 };

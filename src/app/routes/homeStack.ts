@@ -1,5 +1,6 @@
 import { HomeScreen } from '../../screens/Home';
 import { PromoScreen } from '../../screens/Promo';
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
@@ -13,7 +14,7 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
     Home: HomeScreen,
     SingleCity: TemporaryScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
     Promotions: PromoScreen,
     Settings: TemporaryScreen,
     Tutorial: TutorialScreen,

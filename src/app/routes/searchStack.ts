@@ -1,14 +1,14 @@
+import { ProductScreen } from '../../screens/Product';
+import { SearchScreen } from '../../screens/Search';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const searchStackRoutes: StackRoutes<'SearchStack'> = {
   name: 'SearchStack',
   initialRouteName: 'Search',
   screens: {
-    Search: TemporaryScreen,
+    Search: SearchScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
   },
 };

@@ -1,3 +1,4 @@
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 import { TemporaryScreen } from '../navigation/TemporaryScreen';
@@ -10,6 +11,6 @@ export const shopsStackRoutes: StackRoutes<'ShopsStack'> = {
     Shops: TemporaryScreen,
     Shop: TemporaryScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
   },
 };
