@@ -4,7 +4,6 @@ import { PromoScreen } from '../../screens/Promo';
 import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
 // Routes still showing TemporaryScreen have no screen built yet.
 export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
