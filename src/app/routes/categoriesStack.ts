@@ -5,7 +5,6 @@ import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
   name: 'CategoriesStack',
   initialRouteName: 'Overview',
