@@ -1,7 +1,6 @@
 import { parseLatLng } from '../../data';
-import { calculateDistance } from '../../services';
 import type { Shop, StoredPartner } from '../../data';
-import type { GeoPosition } from '../../services';
+import { calculateDistance, type GeoPosition } from '../../services';
 
 /** A store as the page shows it; `fixed_location` is null when `latlng` cannot be read. */
 export type StoreEntry = Pick<Shop, 'pk' | 'title' | 'address' | 'latlng'> & {
