@@ -19,7 +19,7 @@ const out = '/work/shots/shops';
   await page.getByTestId('screen-Shops').waitFor();
   await page.waitForTimeout(2500);
   await page.screenshot({ path: `${out}/shops-${tag}.png` });
-  await page.getByTestId('shops-list').evaluate((el) => { const s = el.querySelector('div') ; });
+  await page.getByTestId('shops-list').evaluate((el) => { const _s = el.querySelector('div'); });
   await page.mouse.move(200, 500); await page.mouse.wheel(0, 700); await page.waitForTimeout(800);
   await page.screenshot({ path: `${out}/shops-filters-${tag}.png` });
   await page.getByLabel('Ladengeschäfte').click(); await page.waitForTimeout(500);
