@@ -46,17 +46,20 @@ export function ArrowLineLink({
   label,
   onPress,
   accessibilityLabel,
+  color = config.colors.darkGray,
 }: {
   label: string;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** Label, line and arrow; `darkGray` unless a screen's theme asks for another. */
+  color?: string;
 }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.arrowLink}>
-      <Text style={styles.arrowLabel}>{label}</Text>
+      <Text style={[styles.arrowLabel, { color }]}>{label}</Text>
       <View style={styles.arrowGap} />
-      <Line factor={2} color={config.colors.darkGray} />
-      <Icon name="keyboard-arrow-down" size={config.px(40)} color={config.colors.darkGray} />
+      <Line factor={2} color={color} />
+      <Icon name="keyboard-arrow-down" size={config.px(40)} color={color} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ export { currentOccasionCountry, OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
-export { openUrl } from './openUrl';
+export { openUrl, openUrlIfSupported } from './openUrl';
 export { openableUrl } from './openableUrl';
 export {
   copyToClipboard,
@@ -29,7 +29,8 @@ export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, produ
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
 export { formatAmount, formatDiscount, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
-export { NotificationService, useNotifications } from './notifications';
-export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { NotificationService, PushDevice, useNotifications } from './notifications';
+export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
+export { takeRegistrationForRenewal } from './registration';
 export { openInTab } from './tabNavigation';
 export type { RouteSpec } from './tabNavigation';

@@ -1,4 +1,4 @@
-import { openURL } from '../platform/linking';
+import { canOpenURL, openURL } from '../platform/linking';
 import { openableUrl } from './openableUrl';
 
 /**
@@ -14,4 +14,21 @@ export function openUrl(url: string): void {
   openURL(target).catch((error: unknown) => {
     console.log('An error occurred', error);
   });
+}
+
+/** Opens the URL only when the system has something to open it with; otherwise says so on the console. */
+export async function openUrlIfSupported(url: unknown): Promise<boolean> {
+  const text = typeof url === 'string' ? url : String(url);
+  let supported = false;
+  try {
+    supported = typeof url === 'string' && openableUrl(url) !== null && (await canOpenURL(url));
+  } catch {
+    supported = false;
+  }
+  if (!supported) {
+    console.log("Don't know how to open URI: " + text);
+    return false;
+  }
+  openUrl(text);
+  return true;
 }

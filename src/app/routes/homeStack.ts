@@ -5,11 +5,10 @@ import { CitiesScreen } from '../../screens/Cities';
 import { ProductListScreen } from '../../screens/ProductList';
 import { ShopScreen } from '../../screens/Shop';
 import { SingleCityScreen } from '../../screens/SingleCity';
+import { SettingsScreen } from '../../screens/Settings';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   name: 'HomeStack',
   initialRouteName: 'Home',
@@ -19,7 +18,7 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
     ProductList: ProductListScreen,
     Product: ProductScreen,
     Promotions: PromoScreen,
-    Settings: TemporaryScreen,
+    Settings: SettingsScreen,
     Tutorial: TutorialScreen,
     Cities: CitiesScreen,
     Shop: ShopScreen,

@@ -1,5 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -11,6 +12,7 @@ import {
   PaddedIndependentSearchbar,
   PromoSliders,
   Spacer,
+  TopDeals,
 } from '../../components';
 import type { Banner } from '../../data';
 
@@ -26,7 +28,9 @@ export type CategoryHeaderProps = {
 
 /** Everything above a category's product list: banners, search, heading, promotions. */
 export function CategoryHeader({ navigation, occasionId, category, title, banners, summer }: CategoryHeaderProps) {
-  const context = { category };
+  const context = useMemo(() => ({ category }), [category]);
+  const topFilters = useMemo(() => ({ category, customSort: true }), [category]);
+  const topContext = useMemo(() => ({ category, categoryTopDeal: true }), [category]);
   const tabs = navigation.getParent<StackNavigationProp<ParamListBase>>();
   return (
     <View testID="category-header">
@@ -56,6 +60,15 @@ export function CategoryHeader({ navigation, occasionId, category, title, banner
         />
       ) : null}
       <PromoSliders navigation={navigation} occasionId={occasionId} category={category} trackingInformation={context} isSummerOccasion={summer} />
+      <TopDeals
+        navigation={navigation}
+        occasion={occasionId}
+        title={`TOP ${title} DEALS`}
+        queryFilters={topFilters}
+        productTrackingContext={topContext}
+        withPartner
+        isSummerOccasion={summer}
+      />
       <Spacer factor={0.5} />
     </View>
   );

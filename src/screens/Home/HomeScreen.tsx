@@ -14,6 +14,7 @@ import {
   PromoSliders,
   Spacer,
   TabScreenWrapper,
+  TopDeals,
 } from '../../components';
 import { useAllDynamoProducts, useBanners, usePartners } from '../../data';
 import { onRefocus } from '../../navigation/refocus';
@@ -24,6 +25,8 @@ import { openCategoryInTab } from './tabRoutes';
 
 const HOME_PARTNERS = { home: true } as const;
 const HOME_CONTEXT = { home: true } as const;
+const TOP_FILTERS = { homeTop: true, customSort: true } as const;
+const TOP_CONTEXT = { homePage: true, homePageTopDeal: true } as const;
 
 export type HomeScreenProps = { navigation: StackNavigationProp<ParamListBase> };
 
@@ -72,6 +75,15 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         />
       ) : null}
       <PromoSliders navigation={navigation} occasionId={occasionId} trackingInformation={HOME_CONTEXT} isSummerOccasion={summer} />
+      <TopDeals
+        navigation={navigation}
+        occasion={occasionId}
+        queryFilters={TOP_FILTERS}
+        productTrackingContext={TOP_CONTEXT}
+        withPartner
+        banners={banners}
+        isSummerOccasion={summer}
+      />
       <PopularProducts products={products} navigation={navigation} banners={banners} />
       <Line factor={2} isSummerOccasion={summer} />
       <CategoryTiles occasionId={occasionId} navigation={navigation} onSelect={(category) => openCategoryInTab(navigation, category)} />
