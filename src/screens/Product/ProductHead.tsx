@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BannerSlider, Button, CountDown, Gotham, Icon } from '../../components';
+import { Button, CountDown, Gotham, Icon } from '../../components';
+import { BannerSlider } from '../../components/catalogue';
 import type { Product, StoredPartner } from '../../data';
 import { config, formatAmount, formatPrice } from '../../services';
 import type { FocusSource } from '../../services/hooks';

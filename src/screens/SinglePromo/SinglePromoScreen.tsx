@@ -1,7 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BackgroundScreen, Gotham, PromoBox, type PromoBoxItem, type PromoBoxNavigation, WhiteOverlay } from '../../components';
+import { BackgroundScreen, Gotham } from '../../components';
+import { PromoBox, type PromoBoxItem, type PromoBoxNavigation, WhiteOverlay } from '../../components/catalogue';
 import { config } from '../../services';
 
 export type SinglePromoScreenProps = {
