@@ -35,7 +35,7 @@ async function timeHome(page: Page): Promise<number> {
         let tabs = 0;
         const drawn = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
         const bannerShown = () =>
-          Array.from(document.querySelectorAll('[data-testid="home-screen"] [data-testid="banner-slider"] img')).some(
+          Array.from(document.querySelectorAll('[data-testid="screen-Home"] [data-testid="banner-slider"] img')).some(
             (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
           );
         const check = () => {

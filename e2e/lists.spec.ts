@@ -22,6 +22,9 @@ type Item = Record<string, unknown> & {
  * What the app reads from the store, as the browser sees it: product and category
  * records by key, and each product-page Query with the time it was asked and answered.
  */
+// Home's own cards stay mounted under the list; only the list's count.
+const shownList = (page: Page) => page.getByTestId('screen-ProductList');
+
 function watchStore(page: Page) {
   const products = new Map<number, Item>();
   const categories: Item[] = [];
@@ -73,7 +76,7 @@ async function openList(page: Page, params: Record<string, unknown>) {
   });
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
-  await expect(page.locator('[data-testid^="product-"][data-testid$="0"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  await expect(shownList(page).locator('[data-testid^="product-"]:not([data-testid^="product-list"]), [data-testid="product-list-empty"]').first()).toBeVisible();
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({
@@ -87,21 +90,21 @@ const categoryList = (extra: Record<string, unknown> = {}) => ({
 
 /** Keys of the cards drawn now, in list order. */
 async function cardKeys(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  const ids = await shownList(page).locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
   return ids.filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice('product-'.length)));
 }
 
 const euros = (text: string) => Number(text.replace('€', '').trim().replace(',', '.'));
 
 async function shownPrices(page: Page, count = 6): Promise<number[]> {
-  const texts = await page.getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
+  const texts = await shownList(page).getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
   return texts.map(euros);
 }
 
 async function waitForReload(page: Page, queries: unknown[], before: number) {
   await expect.poll(() => queries.length).toBeGreaterThan(before);
   await expect(page.getByTestId('product-list-loading')).toHaveCount(0);
-  await expect(page.locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  await expect(shownList(page).locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -111,7 +114,7 @@ test.beforeEach(async ({ request }) => {
 test('prices read "€ 9,50"; sorting by price gives the shown prices in order, both ways', async ({ page }) => {
   const store = watchStore(page);
   await openList(page, categoryList());
-  const first = await page.getByTestId('price').first().textContent();
+  const first = await shownList(page).getByTestId('price').first().textContent();
   expect(first).toMatch(/^€ \d+,\d\d$/);
   await expect(page.getByTestId('old-price').first()).toHaveText(/^€\d+,\d\d$/);
 
@@ -187,7 +190,7 @@ test('the empty state and its button, which clears the filters', async ({ page }
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
   await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
-  await expect(page.getByTestId('price').first()).toBeVisible();
+  await expect(shownList(page).getByTestId('price').first()).toBeVisible();
 
 });
 
@@ -299,7 +302,7 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await page.clock.install();
   const store = watchStore(page);
   await openList(page, categoryList());
-  const timed = page.locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
+  const timed = shownList(page).locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
   const list = page.getByTestId('product-list');
   await list.hover();
   for (let i = 0; i < 20 && (await timed.count()) === 0; i++) await page.mouse.wheel(0, 600);
