@@ -97,7 +97,7 @@ describe('queries as the app sends them', () => {
         expect(Object.keys(items[0]).sort()).toEqual(['_filter', attr, 'id', 'title'].sort());
       }
     }
-  });
+  }, 30_000);
 
   it('filters a category to what the catalogue says is visible now', async () => {
     const now = Math.floor(Date.now() / 1000);

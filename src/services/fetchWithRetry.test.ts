@@ -56,12 +56,16 @@ describe('fetchWithRetry', () => {
     [300, false],
   ])('status %i counts as success: %s', async (status, success) => {
     const server = await scriptedServer([{ status, body: '' }]);
+    // A 1xx answer leaves fetch waiting for the final one until the attempt times out.
+    const attemptTimeout = settings.fetchAttemptTimeoutMs;
+    overrideSettings({ fetchAttemptTimeoutMs: 1000 });
     try {
       const { value, error } = await settle(fetchWithRetry(0, `${server.url}/x`));
       expect(value !== undefined).toBe(success);
       expect(error !== undefined).toBe(!success);
       if (value) expect('jsonData' in value).toBe(false);
     } finally {
+      overrideSettings({ fetchAttemptTimeoutMs: attemptTimeout });
       await server.close();
     }
   });
