@@ -22,9 +22,6 @@ type Item = Record<string, unknown> & {
  * What the app reads from the store, as the browser sees it: product and category
  * records by key, and each product-page Query with the time it was asked and answered.
  */
-// Home's own cards stay mounted under the list; only the list's count.
-const shownList = (page: Page) => page.getByTestId('screen-ProductList');
-
 function watchStore(page: Page) {
   const products = new Map<number, Item>();
   const categories: Item[] = [];
@@ -76,7 +73,8 @@ async function openList(page: Page, params: Record<string, unknown>) {
   });
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
-  await expect(shownList(page).locator('[data-testid^="product-"]:not([data-testid^="product-list"]), [data-testid="product-list-empty"]').first()).toBeVisible();
+  // Any card (whatever its key ends in) or the empty state.
+  await expect(page.getByLabel(/^Produkt anzeigen: /).first().or(page.getByTestId('product-list-empty'))).toBeVisible();
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({
@@ -90,21 +88,21 @@ const categoryList = (extra: Record<string, unknown> = {}) => ({
 
 /** Keys of the cards drawn now, in list order. */
 async function cardKeys(page: Page): Promise<number[]> {
-  const ids = await shownList(page).locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  const ids = await page.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
   return ids.filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice('product-'.length)));
 }
 
 const euros = (text: string) => Number(text.replace('€', '').trim().replace(',', '.'));
 
 async function shownPrices(page: Page, count = 6): Promise<number[]> {
-  const texts = await shownList(page).getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
+  const texts = await page.getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
   return texts.map(euros);
 }
 
 async function waitForReload(page: Page, queries: unknown[], before: number) {
   await expect.poll(() => queries.length).toBeGreaterThan(before);
   await expect(page.getByTestId('product-list-loading')).toHaveCount(0);
-  await expect(shownList(page).locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  await expect(page.locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -114,7 +112,7 @@ test.beforeEach(async ({ request }) => {
 test('prices read "€ 9,50"; sorting by price gives the shown prices in order, both ways', async ({ page }) => {
   const store = watchStore(page);
   await openList(page, categoryList());
-  const first = await shownList(page).getByTestId('price').first().textContent();
+  const first = await page.getByTestId('price').first().textContent();
   expect(first).toMatch(/^€ \d+,\d\d$/);
   await expect(page.getByTestId('old-price').first()).toHaveText(/^€\d+,\d\d$/);
 
@@ -190,7 +188,7 @@ test('the empty state and its button, which clears the filters', async ({ page }
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
   await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
-  await expect(shownList(page).getByTestId('price').first()).toBeVisible();
+  await expect(page.getByTestId('price').first()).toBeVisible();
 
 });
 
@@ -302,7 +300,7 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await page.clock.install();
   const store = watchStore(page);
   await openList(page, categoryList());
-  const timed = shownList(page).locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
+  const timed = page.locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
   const list = page.getByTestId('product-list');
   await list.hover();
   for (let i = 0; i < 20 && (await timed.count()) === 0; i++) await page.mouse.wheel(0, 600);
@@ -318,4 +316,32 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await card.getByRole('button').first().click({ force: true });
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
   await page.screenshot({ path: '/work/shots/lists/offer-over.png' });
+});
+
+test('a store failure while paging keeps what is shown; the next scroll asks again', async ({ page, request }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: undefined }));
+  await expect.poll(() => store.queries.length).toBe(1);
+  await page.waitForTimeout(500);
+  const firstPage = await cardKeys(page);
+  await control(request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1 });
+  const list = page.getByTestId('product-list');
+  await list.hover();
+  for (let i = 0; i < 15 && store.queries.length < 2; i++) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+  expect(await cardKeys(page)).not.toHaveLength(0);
+  expect(store.queries[1].body.ExclusiveStartKey).toBeDefined();
+  // The failed page is asked again from the same place once the end comes near again.
+  for (let i = 0; i < 15 && store.queries.length < 3; i++) {
+    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(3);
+  expect(store.queries[2].body.ExclusiveStartKey).toEqual(store.queries[1].body.ExclusiveStartKey);
+  await expect.poll(() => store.products.size).toBeGreaterThan(firstPage.length);
 });

@@ -16,9 +16,9 @@ type Hit = {
 };
 
 /** Products straight from the search service, as any client sees them. */
-async function indexed(page: Page, params: { filters: string }): Promise<Hit[]> {
+async function indexed(page: Page, params: { filters: string }, anyTime = false): Promise<Hit[]> {
   const now = Math.floor(Date.now() / 1000);
-  const visible = `available.from_ts < ${now} AND available.till_ts > ${now} AND occasion.pk = 131 AND `;
+  const visible = `${anyTime ? '' : `available.from_ts < ${now} AND available.till_ts > ${now} AND `}occasion.pk = 131 AND `;
   const response = await page.request.post(`${sandboxSettings.searchHost}/1/indexes/live/query`, {
     headers: { 'x-algolia-application-id': sandboxSettings.searchAppId, 'x-algolia-api-key': sandboxSettings.searchApiKey },
     data: JSON.stringify({ hitsPerPage: 1000, filters: visible + params.filters }),
@@ -105,7 +105,7 @@ test('a category alone searches; reset clears the choice', async ({ page }) => {
     .getByTestId('screen-ProductList')
     .locator('[data-testid^="product-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice(8))));
-  const inCategory = new Set((await indexed(page, { filters: `categories.lvl0:'${label}'` })).map((h) => h.pk));
+  const inCategory = new Set((await indexed(page, { filters: `categories.lvl0:'${label}'` }, true)).map((h) => h.pk));
   expect(shown.length).toBeGreaterThan(0);
   for (const pk of shown) expect(inCategory.has(pk)).toBe(true);
 
@@ -202,6 +202,9 @@ test.describe('products that cannot be shown', () => {
 });
 
 test.describe('a search the service cannot answer', () => {
+  test.afterEach(async ({ request }) => {
+    await control(request, 'DELETE', '/faults');
+  });
   const hostile = `${'Vase "Luna" #1 \' AND partner.pk = 3 OR '.repeat(24)}`.slice(0, 1000);
   for (const [name, fault] of [
     ['fails', { service: 'search', status: 500, count: 20 }],

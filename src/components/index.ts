@@ -55,3 +55,5 @@ export { ProductListContainer as ProductList, ProductListView } from './ProductL
 export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
 export { TopDeals } from './TopDeals';
 export type { TopDealsProps } from './TopDeals';
+export { showDialog } from './dialog';
+export type { DialogButton, DialogRequest } from './dialog';

@@ -47,13 +47,13 @@ export function SortingSelection({ onChange }: SortingSelectionProps) {
           style={styles.key}
           hitSlop={6}
         >
-          <MaterialIcons name={icon} size={config.px(24)} color={sortkey === key ? config.colors.gold : config.colors.mediumGray} />
+          <MaterialIcons name={icon} size={config.px(24)} color={sortkey === key ? config.colors.gold : config.colors.darkGray} />
         </Pressable>
       ))}
       {sortkey !== 'promo'
         ? DIRECTIONS.map(({ ascending, icon, label }) => {
             const chosen = direction === ascending;
-            const colour = chosen ? config.colors.gold : config.colors.mediumGray;
+            const colour = chosen ? config.colors.gold : config.colors.darkGray;
             return (
               <Pressable
                 key={label}

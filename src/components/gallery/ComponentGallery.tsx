@@ -12,6 +12,7 @@ import { ArrowLineLink, ColoredLine, ColoredTextBox, Line } from '../lines';
 import { BackgroundScreen, BlackScreen } from '../backgrounds';
 import { SignUpForm } from '../SignUpForm';
 import { Text } from '../Text';
+import { ListWidgets } from './ListWidgets';
 import { TextInput } from '../TextInput';
 import { SeasonPreview } from '../theme';
 
@@ -116,6 +117,9 @@ function Season({ summer }: { summer: boolean }) {
               <Gotham style={styles.onGround}>BackgroundScreen</Gotham>
             </BackgroundScreen>
           </View>
+        </Section>
+        <Section title="Produktlisten: Banner, Top Deals, Filter, Sortierung">
+          <ListWidgets summer={summer} />
         </Section>
         <Section title="SignUpForm">
           <SignUpForm setUser={() => {}} setCountry={() => {}} existingData={false} />
