@@ -53,8 +53,9 @@ test('the overview lists the top-level categories by key and a category page off
   const category = tops.find((c) => (c.subs?.length ?? 0) > 1)!;
   const subs = tree.filter((c) => c.parent === category.pk).map((c) => c.title);
   await overview.getByTestId(`category-tile-${category.pk}`).click();
-  await expect(page.getByTestId('category-header').getByTestId('banner-header')).toHaveText(category.title.toUpperCase());
+  await expect(page.getByTestId('category-header').getByTestId('banner-header').first()).toHaveText(category.title.toUpperCase());
   await expect(page.getByTestId('screen-Detail').locator('[data-testid^="product-"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('category-header').getByText(`TOP ${category.title.toUpperCase()} DEALS`, { exact: true })).toBeVisible();
 
   await expect
     .poll(async () => (await events(page)).filter((e) => e.name === 'page_view').map((e) => e.params.location))

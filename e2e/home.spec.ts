@@ -102,7 +102,7 @@ test('a category tile leaves the Categories tab with the overview and that categ
   const title = (await tile.getAttribute('aria-label'))!.replace('Kategorie ', '');
   await tile.click();
   await expect(page.getByTestId('tab-Categories')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('category-header').getByTestId('banner-header')).toHaveText(title.toUpperCase());
+  await expect(page.getByTestId('category-header').getByTestId('banner-header').first()).toHaveText(title.toUpperCase());
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('screen-Overview')).toBeVisible();
   await expect(page.getByTestId('header-back')).toHaveCount(0);
