@@ -71,7 +71,7 @@ test('a search by term lists the hits in the index order; a card opens the produ
   expect(hits.length).toBeGreaterThan(2);
 
   await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
-  await expect(page.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
+  await expect(page.getByTestId('screen-ProductList').getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
   const shown = await page
     .getByTestId('screen-ProductList')
     .locator('[data-testid^="product-"]')
@@ -100,7 +100,7 @@ test('a category alone searches; reset clears the choice', async ({ page }) => {
   const label = (await box.getAttribute('aria-label'))!;
   await page.getByTestId('search-submit').click();
   await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
-  await expect(page.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
+  await expect(page.getByTestId('screen-ProductList').getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
   const shown = await page
     .getByTestId('screen-ProductList')
     .locator('[data-testid^="product-"]')

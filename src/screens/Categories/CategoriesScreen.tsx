@@ -28,7 +28,7 @@ export function CategoriesScreen({ navigation, route }: CategoriesScreenProps) {
   }, []);
 
   return (
-    <TabScreenWrapper isSummerOccasion={summer} testID="categories-screen">
+    <TabScreenWrapper isSummerOccasion={summer} testID={`screen-${route?.name ?? 'Overview'}`}>
       {banners ? (
         <BannerSlider
           banners={banners.everyPage}

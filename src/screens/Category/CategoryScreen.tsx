@@ -72,7 +72,7 @@ export function CategoryScreen({ navigation, route }: CategoryScreenProps) {
   );
 
   return (
-    <View style={[styles.ground, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="category-screen">
+    <View style={[styles.ground, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-Detail">
       <ProductList
         navigation={navigation}
         queryFilters={queryFilters}

@@ -40,7 +40,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const tabsNavigation = navigation.getParent<StackNavigationProp<ParamListBase>>();
   return (
-    <TabScreenWrapper isSummerOccasion={summer} passRef={setScrollView} testID="home-screen">
+    <TabScreenWrapper isSummerOccasion={summer} passRef={setScrollView} testID="screen-Home">
       {banners ? (
         <>
           <BannerSlider

@@ -81,7 +81,7 @@ export function PromoScreen({ navigation, route }: PromoScreenProps) {
             </Gotham>
           )
         }
-        testID="promo-screen"
+        testID="screen-Promotions"
       />
     </View>
   );

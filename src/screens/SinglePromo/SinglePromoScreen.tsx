@@ -29,7 +29,7 @@ export function SinglePromoScreen({ navigation, route }: SinglePromoScreenProps)
             </Gotham>
           </View>
         }
-        testID="single-promo-list"
+        testID="screen-PromoScreen"
       />
     </BackgroundScreen>
   );
