@@ -2,8 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Spacer } from '../../components';
-import { useOncePerKey } from '../../components';
+import { Spacer, useOncePerKey } from '../../components';
 import { BannerHeader, BannerSlider, type CardProduct, type ListNavigation, ProductList } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, productTrackingRecord, Tracker } from '../../services';

@@ -3,8 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Gotham } from '../../components';
-import { List, stackRows } from '../../components';
+import { Gotham, List, stackRows } from '../../components';
 import { PromoBox, promoBoxHeight, type PromoBoxItem } from '../../components/catalogue';
 import { type Promo, useBanners, useCategories, usePromos } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';

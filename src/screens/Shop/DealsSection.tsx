@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ArrowLineLink, Line, Spacer } from '../../components';
-import { useOncePerKey } from '../../components';
+import { ArrowLineLink, Line, Spacer, useOncePerKey } from '../../components';
 import { BannerHeader, type CardProduct, type ListNavigation, ProductListItem } from '../../components/catalogue';
 import type { Product } from '../../data';
 import { productTrackingRecord, Tracker } from '../../services';

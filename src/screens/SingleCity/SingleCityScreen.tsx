@@ -2,8 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Container, Gotham, Line, Loader, LoadingContainer, Spacer } from '../../components';
-import { List, type ListHandle, useOncePerKey } from '../../components';
+import { Button, Container, Gotham, Line, List, type ListHandle, Loader, LoadingContainer, Spacer, useOncePerKey } from '../../components';
 import { BannerHeader, BannerSlider, type ListNavigation, ShadeStrip } from '../../components/catalogue';
 import { type City, useBanners, usePartners, usePromos } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen, SideMenu, SideMenuContentLogin } from '../../components';
-import { List } from '../../components';
+import { BackgroundScreen, List, SideMenu, SideMenuContentLogin } from '../../components';
 import { type LogoWallCompany, useLoginwall } from '../../data';
 import type { ScreenProps } from '../../navigation/types';
 import { type Country, type RegisteredUser, storageKey } from '../../services';
