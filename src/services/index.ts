@@ -2,7 +2,7 @@
 export { config } from './config';
 export type { ColorName, Config } from './config';
 export { images } from './images';
-export { OccasionService } from './OccasionService';
+export { currentOccasionCountry, OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';

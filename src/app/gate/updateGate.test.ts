@@ -135,20 +135,39 @@ describe('the update gate', () => {
     await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
   });
 
-  it('shows the no-internet message when the first report does not know reachability yet', async () => {
-    h = await harness([{ hang: true }]);
+  // While reachability is not yet known the gate shows the no-internet message, but the
+  // splash covers it until the next report or the splash's limit.
+  it.each([
+    ['reachable', true, 'LoginGate', 1],
+    ['unreachable', false, 'NoInternetMessage', 1],
+    ['still unknown', null, 'NoInternetMessage', 0],
+  ] as const)('covers an unknown reachability with the splash; the next report %s decides', async (_, next, route, hidden) => {
+    const g = (h = await harness([{ hang: true }]));
     const timeout = settings.fetchAttemptTimeoutMs;
     overrideSettings({ fetchAttemptTimeoutMs: 50 });
     try {
-      h.gate.mount();
-      h.network(null);
-      expect(h.route()).toBe('NoInternetMessage');
-      expect(h.calls.hideSplash).toBe(1);
-      h.network(true);
-      expect(h.route()).toBe('LoginGate');
+      g.gate.mount();
+      g.network(null);
+      expect(g.route()).toBe('NoInternetMessage');
+      expect(g.calls.hideSplash).toBe(0);
+      g.network(next);
+      expect(g.route()).toBe(route);
+      expect(g.calls.hideSplash).toBe(hidden);
     } finally {
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
     }
+  });
+
+  it('keeps the splash over an unknown reachability after a finished version check, until its limit', async () => {
+    const g = (h = await harness([doc('3.3.13')], '3.3.13', { splashLimitMs: 300 }));
+    const mounted = Date.now();
+    g.gate.mount();
+    g.network(null);
+    await waitFor(() => g.calls.console.some(([first]) => first === 'installed version'));
+    expect(g.route()).toBe('NoInternetMessage');
+    expect(g.calls.hideSplash).toBe(0);
+    await waitFor(() => g.calls.hideSplash === 1, 1000);
+    expect(Date.now() - mounted).toBeGreaterThanOrEqual(295);
   });
 
   it('lets the splash give way at the limit when the version check hangs', async () => {

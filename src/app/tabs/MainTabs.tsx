@@ -1,13 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '../../platform/storage';
+import { SideMenu } from '../../components';
 import { config, storageKey } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
-import { SideMenu } from '../sideMenu/SideMenu';
 import { SideMenuContent } from '../sideMenu/SideMenuContent';
 import type { LoginGateNavigation, LoginGateScreenProps, MainTabsParamList } from '../../navigation/types';
 import { mainTabsRoutes } from '../routes/mainTabs';
@@ -54,7 +55,9 @@ function FirstRunTutorial({ navigation }: { navigation: LoginGateNavigation }) {
     keyValueStore.getItem(key).then(
       (value) => {
         if (value !== null) return;
-        navigation.navigate('App', { screen: 'Home', params: { screen: 'Tutorial' } });
+        // Pushed on the Home stack by name. Nested parameters on the `App` route would stay on
+        // it and open the tutorial again whenever the main tabs are mounted anew.
+        navigation.dispatch(CommonActions.navigate('Tutorial'));
         keyValueStore.setItem(key, 'yep').catch(() => {});
       },
       () => {},

@@ -2,11 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
 import type { StackNavigation } from '../../navigation/types';
 import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
 import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
@@ -17,7 +16,6 @@ type Props = {
   navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
-  setLogoCountry: (country: Country) => void;
 };
 
 function useKeyboardOpen() {
@@ -34,7 +32,7 @@ function useKeyboardOpen() {
 }
 
 /** The countdown, the sign-up form or the registration text, and the decision who enters the catalogue. */
-export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
+export function StartContent({ navigation, prefill, openMenu }: Props) {
   const [stored, setUser] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
@@ -46,14 +44,12 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   useEffect(() => {
     if (!doc || stored.loading) return;
     if (user?.country) {
-      setLogoCountry(user.country);
       if (!selectOccasion(doc, user.country)) log('No occasion for the stored country', user.country);
       setChosenCountry(user.country);
     } else {
-      setLogoCountry(chosenCountry);
       selectOccasion(doc, chosenCountry);
     }
-  }, [doc, chosenCountry, user, stored.loading, setLogoCountry]);
+  }, [doc, chosenCountry, user, stored.loading]);
 
   useEffect(() => {
     if (event.state === 'loading' || stored.loading) return;

@@ -1,19 +1,15 @@
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen } from '../../components';
+import { BackgroundScreen, SideMenu, SideMenuContentLogin } from '../../components';
 import type { ScreenProps } from '../../navigation/types';
-import type { Country } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { SideMenu } from '../../app/sideMenu/SideMenu';
-import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
 import { StartContent } from './StartContent';
 
 /** The first screen: countdown and sign-up before the event, the gate into the catalogue. */
 export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [, setLogoCountry] = useState<Country>('de');
   const prefill = route.params?.user;
 
   return (
@@ -21,7 +17,7 @@ export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'St
       <SideMenu
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
-        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
+        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
       >
         <BackgroundScreen isSummerOccasion={summer}>
           <FlatList
@@ -30,7 +26,7 @@ export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'St
             keyExtractor={(row) => row.image}
             renderItem={() => null}
             ListHeaderComponent={
-              <StartContent navigation={navigation} prefill={prefill} openMenu={() => setMenuOpen(true)} setLogoCountry={setLogoCountry} />
+              <StartContent navigation={navigation} prefill={prefill} openMenu={() => setMenuOpen(true)} />
             }
             keyboardShouldPersistTaps="handled"
           />

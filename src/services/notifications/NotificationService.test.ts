@@ -346,7 +346,9 @@ describe('the category mapping', () => {
       },
     };
     const { service } = newService({ store });
+    const started = service.initialize();
     handOver?.(service);
+    await started;
     await Promise.allSettled(reads);
     await Promise.resolve();
     const nav = recordingNavigation();
@@ -363,6 +365,14 @@ describe('the category mapping', () => {
     ['a list with holes', JSON.stringify([null, { pk: '12', title: 'Text-pk' }, { pk: 12 }, { pk: 12, title: 'Zweiter' }]), ''],
   ])('titles category links from %s', async (_, text, title) => {
     expect(await titleFor(text)).toBe(title);
+  });
+
+  it('reads nothing from the store before it is initialised', async () => {
+    await keyValueStore.setItem(CATEGORIES, JSON.stringify([{ pk: 12, title: 'Haushalt' }]));
+    const getItem = jest.fn(keyValueStore.getItem);
+    const service = createNotificationService({ store: { getItem, setItem: keyValueStore.setItem } });
+    await waitFor(() => expect(getItem).not.toHaveBeenCalled(), { holdFor: 30 });
+    expect(service.categoriesForMapping).toEqual([]);
   });
 
   it('writes a handed-in mapping, which wins over the stored one read meanwhile', async () => {
@@ -405,6 +415,31 @@ describe('links opened before they can be routed', () => {
         via: 'App',
       },
     ]);
+  });
+
+  it('holds an internal link opened while the start flow is shown, and logs it when the main tabs route it', async () => {
+    const { service } = await started();
+    OccasionService.occasion = austrian;
+    // the start stack inside the login gate, which shows no tab
+    const gate = { ...recordingNavigation().navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Start' }, { name: 'App' }, { name: 'EventOver' }] }) };
+    const start = recordingNavigation();
+    service.setNavigationForDeepLinking({
+      ...start.navigation,
+      getState: () => ({ type: 'stack', routes: [{ name: 'Start' }] }),
+      getParent: () => gate,
+    });
+    service._handleNotificationOpen(note('s', { launchURL: 'qvl://partner:17', title: 'Shop-Tipp' }));
+    await waitFor(() => expect(clicks()).toEqual([]), { holdFor: 50 });
+    expect(start.actions).toEqual([]);
+    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s');
+    expect(clicks()).toEqual([]);
+
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking({ ...tabs.navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Categories' }, { name: 'Shops' }] }) });
+    expect(tabs.actions.map((a) => a.type)).toEqual(['RESET', 'NAVIGATE']);
+    expect(service.notificationToOpenOnceLoaded).toBeNull();
+    await waitFor(() => clicks().length === 1, { timeout: 8000, holdFor: 30 });
+    expect(clicks()[0].params).toMatchObject({ id: 's', to: 'internal', from: 'drawer' });
   });
 
   it('holds an internal link opened before any navigation was handed in', async () => {
