@@ -73,7 +73,8 @@ async function openList(page: Page, params: Record<string, unknown>) {
   });
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
-  await expect(page.locator('[data-testid^="product-"][data-testid$="0"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  // The first cards, or the empty state.
+  await expect(page.locator('[aria-label^="Produkt anzeigen: "], [data-testid="product-list-empty"]').first()).toBeVisible();
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({
