@@ -19,7 +19,15 @@ const SDKS = [
   'expo-clipboard',
   'expo-location',
   'expo-font',
+  // Icons come from the kit's Icon, whose font holds only the glyphs the app names.
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+  'react-native-toast-message',
 ];
+
+// Times are read with src/services/viennaTime.ts (Intl, Vienna); a date library's code and zone
+// set-up cost the first screen more than the screen itself. Tests compare against Luxon.
+const luxonRule = { name: 'luxon', message: 'Read times with src/services/viennaTime.ts.' };
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
 const kitRule = {
@@ -42,7 +50,7 @@ function layer(files, { sdk = true, kit = true, above = [], extra = [], paths = 
   return {
     files: [files],
     ...(files === 'src/**/*.{ts,tsx}' ? { ignores: ['src/platform/**', 'src/components/**'] } : {}),
-    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), ...paths], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), luxonRule, ...paths], patterns }] },
   };
 }
 
@@ -81,6 +89,8 @@ module.exports = tseslint.config(
     above: ['app'],
     extra: [{ regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Screens use services through the umbrellas, never src/platform.' }],
   }),
+  // The icon set with its subset font is the one SDK wrapper outside src/platform.
+  { files: ['src/components/Icon/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },

@@ -73,8 +73,8 @@ async function openList(page: Page, params: Record<string, unknown>) {
   });
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
-  // The first cards, or the empty state.
-  await expect(page.locator('[aria-label^="Produkt anzeigen: "], [data-testid="product-list-empty"]').first()).toBeVisible();
+  // Any card (whatever its key ends in) or the empty state.
+  await expect(page.getByLabel(/^Produkt anzeigen: /).first().or(page.getByTestId('product-list-empty'))).toBeVisible();
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({

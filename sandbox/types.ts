@@ -55,6 +55,8 @@ export interface Sandbox {
     devices(): DeviceRecord[];
     /** How the simulated user answers permission prompts from now on (default: grants). */
     setPermissionAnswer(granted: boolean): void;
+    /** Allows or forbids notifications on one registered device from now on; false for an unknown device. */
+    setDevicePermission(deviceId: string, granted: boolean): boolean;
     /** Cuts the event streams of a device (default: all), as a lost network would. */
     disconnect(deviceId?: string): number;
   };
@@ -64,6 +66,17 @@ export interface Sandbox {
     /** The HTTP Basic credentials the service accepts (any user name). */
     credentials: { username: string; apiKey: string };
     listIds: { de: string; at: string };
+  };
+  /** The identity pool's and the token service's stand-ins (service `identity`). */
+  identity: {
+    /** Credentials handed out so far, oldest first. */
+    credentials(): { identityId: string; accessKeyId: string; sessionToken: string; expiration: Date }[];
+    /** Lifetime in seconds of credentials handed out from now on (default 3600). */
+    setLifetime(seconds: number): void;
+    /** Tokens are refused for this identity (default: every identity) until reset. */
+    refuse(identityId?: string): void;
+    poolId: string;
+    guestRoleArn: string;
   };
   /** Pixel requests the tracking hosts received. */
   tracking: { requests(): PixelRecord[] };

@@ -2,10 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { BackgroundScreen } from '../components';
+import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
-import { loginGateRoutes } from './routes/loginGate';
+import { preloadWhenIdle } from './navigation/lazyScreen';
+import { lazyLoginGateScreens, loginGateRoutes } from './routes/loginGate';
 
 const Switch = createSwitchNavigator<LoginGateParamList>();
 
@@ -20,9 +22,18 @@ export function LoginGate() {
     };
   }, []);
 
+  // The store client is a chunk of its own; fetched while the start screen shows, it
+  // is ready when the catalogue asks for its first data.
+  useEffect(() => {
+    preloadStore().catch(() => {});
+  }, []);
+
   useEffect(() => {
     if (state === 'after') control.current?.navigate('EventOver');
   }, [state]);
+
+  // The first screen is up: fetch the code behind it while the shopper reads.
+  useEffect(() => preloadWhenIdle(Object.values(lazyLoginGateScreens)), []);
 
   return (
     <BackgroundScreen isSummerOccasion={summer}>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { config } from '../services';
+import { Icon } from './Icon';
 import { HEAVY, MONTSERRAT } from './typography';
 
 export type LineProps = { factor?: number; color?: string; black?: boolean; isSummerOccasion?: boolean };
@@ -42,13 +42,24 @@ export function ColoredTextBox({ isSummerOccasion, text }: { isSummerOccasion?: 
 }
 
 /** The link under a shortened list to the full list. */
-export function ArrowLineLink({ label, onPress }: { label: string; onPress?: () => void }) {
+export function ArrowLineLink({
+  label,
+  onPress,
+  accessibilityLabel,
+  color = config.colors.darkGray,
+}: {
+  label: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** Label, line and arrow; `darkGray` unless a screen's theme asks for another. */
+  color?: string;
+}) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.arrowLink}>
-      <Text style={styles.arrowLabel}>{label}</Text>
+    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.arrowLink}>
+      <Text style={[styles.arrowLabel, { color }]}>{label}</Text>
       <View style={styles.arrowGap} />
-      <Line factor={2} color={config.colors.darkGray} />
-      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={config.colors.darkGray} />
+      <Line factor={2} color={color} />
+      <Icon name="keyboard-arrow-down" size={config.px(40)} color={color} />
     </Pressable>
   );
 }

@@ -24,10 +24,15 @@ export type AnalyticsEvents = {
   /** Tracker: ways out to the partner's shop from the shop page and the product page (id = the promotion). */
   click_on_promo_page: { id: number | string | false; occasion: Country; place: string; via: 'App' };
   click_on_product_page: { id: number | string | false; occasion: Country; place: string; via: 'App' };
-  /** A product's shop page opened in the browser. */
-  product_buy_click: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; from: string; via: 'App' };
+  /** A product's shop page opened in the browser (product card or product page), and a route to one of its stores. */
+  product_buy_click: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; from: 'product_list' | 'product_page'; via: 'App' };
+  product_map_click: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; via: 'App' };
   /** A notification's link opened: out to the browser (external) or into a tab (internal). */
   notification_click: { id: string; notification: string; launchURL: string; occasion: Country; to: 'external' | 'internal'; from: 'list' | 'drawer'; via: 'App' };
+  /** A direct promotion opened in the browser from a carousel tile or a promotion box. */
+  promo_external_click: { id: number | string; promo: string; occasion: Country; from: 'slider' | 'shop_page_website_button'; via: 'App' };
+  /** Shop page: a store's route opened in the maps application (id and promo empty without a promotion). */
+  promo_map_click: { id: number | string; occasion: Country; promo: string; via: 'App' };
 };
 
 export function logAnalyticsEvent<K extends keyof AnalyticsEvents & string>(

@@ -6,7 +6,17 @@ export { currentOccasionCountry, OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
-export { openUrl } from './openUrl';
+export { openUrl, openUrlIfSupported } from './openUrl';
+export { openableUrl } from './openableUrl';
+export {
+  copyToClipboard,
+  copyVoucherCode,
+  openMapsSearch,
+  requestUserPosition,
+  showLongToast,
+  POSITION_TIMEOUT_MS,
+} from './deviceFacilities';
+export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
@@ -19,5 +29,8 @@ export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, produ
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
 export { formatAmount, formatDiscount, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
-export { NotificationService, useNotifications } from './notifications';
-export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { NotificationService, PushDevice, useNotifications } from './notifications';
+export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
+export { takeRegistrationForRenewal } from './registration';
+export { openInTab } from './tabNavigation';
+export type { RouteSpec } from './tabNavigation';

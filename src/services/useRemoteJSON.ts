@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 
 import { fetchWithRetry } from './fetchWithRetry';
@@ -17,7 +16,7 @@ const documentCache = new Map<string, { json: unknown; fetchTime: string }>();
 export function freshDocument(url: string): { json: unknown } | undefined {
   const entry = documentCache.get(url);
   if (!entry) return undefined;
-  const minutes = Math.floor(DateTime.now().diff(DateTime.fromISO(entry.fetchTime), 'minutes').minutes);
+  const minutes = Math.floor((Date.now() - Date.parse(entry.fetchTime)) / 60_000);
   return minutes < CACHE_MINUTES ? entry : undefined;
 }
 
@@ -26,12 +25,16 @@ export function clearDocumentCache(): void {
   documentCache.clear();
 }
 
-/** Fetches a document with retries and caches it; rejects when every attempt failed. */
+/**
+ * Fetches a document with retries and caches it; rejects when every attempt failed or the
+ * body is not JSON (cut off, an error page), which is never cached as the answer.
+ */
 export async function fetchDocument(url: string): Promise<unknown> {
   const result = await fetchWithRetry(5, url);
+  if (result.jsonData === undefined) throw new Error(`${url} is not JSON`);
   documentCache.set(url, {
     json: result.jsonData,
-    fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
+    fetchTime: new Date(Date.now()).toISOString(),
   });
   return result.jsonData;
 }

@@ -1,3 +1,4 @@
+import { defaultMapsSearchUrls } from './maps';
 import type { Settings } from './types';
 
 /**
@@ -73,6 +74,7 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
     guestRoleArn: get('EXPO_PUBLIC_QVL_GUEST_ROLE_ARN'),
     cognitoFlow: process.env.EXPO_PUBLIC_QVL_COGNITO_FLOW === 'enhanced' ? 'enhanced' : 'basic',
     dynamoEndpoint: null,
+    identityEndpoint: null,
     searchAppId: get('EXPO_PUBLIC_QVL_SEARCH_APP_ID'),
     searchApiKey: get('EXPO_PUBLIC_QVL_SEARCH_KEY'),
     searchHost: null,
@@ -83,6 +85,7 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
     signupRelayUrl: get('EXPO_PUBLIC_QVL_SIGNUP_RELAY_URL'),
     mailingListIds: { de: get('EXPO_PUBLIC_QVL_LIST_ID_DE'), at: get('EXPO_PUBLIC_QVL_LIST_ID_AT') },
     accessAddresses: [get('EXPO_PUBLIC_QVL_ACCESS_ADDRESS_1'), get('EXPO_PUBLIC_QVL_ACCESS_ADDRESS_2')],
+    mapsSearchUrls: defaultMapsSearchUrls,
     fetchAttemptTimeoutMs: 15000,
     debugChannels: [],
   };

@@ -1,3 +1,4 @@
+import { defaultMapsSearchUrls } from './maps';
 import type { Settings } from './types';
 
 /**
@@ -18,6 +19,7 @@ export const SANDBOX_PORTS = {
   push: 4709,
   images: 4710,
   relay: 4711,
+  identity: 4712,
 } as const;
 
 const host = (port: number) => `http://127.0.0.1:${port}`;
@@ -43,6 +45,7 @@ export const sandboxSettings: Settings = {
   guestRoleArn: 'arn:aws:iam::000000000000:role/quorvale-sandbox-guest',
   cognitoFlow: 'basic',
   dynamoEndpoint: host(SANDBOX_PORTS.dynamo),
+  identityEndpoint: null,
   searchAppId: 'QVLSANDBOX',
   searchApiKey: 'sandbox-search-only-key',
   searchHost: host(SANDBOX_PORTS.search),
@@ -53,6 +56,7 @@ export const sandboxSettings: Settings = {
   signupRelayUrl: host(SANDBOX_PORTS.relay),
   mailingListIds: { de: 'sandbox-de', at: 'sandbox-at' },
   accessAddresses: ['early@quorvale.test', 'team@quorvale.test'],
+  mapsSearchUrls: defaultMapsSearchUrls,
   fetchAttemptTimeoutMs: 15000,
   debugChannels: [],
 };

@@ -1,3 +1,5 @@
+import type { MapsSearchUrls } from './maps';
+
 /** Every deployment setting of the app. Values come from a profile (sandbox or production). */
 export type Settings = {
   profile: 'sandbox' | 'production';
@@ -22,6 +24,11 @@ export type Settings = {
   cognitoFlow: 'basic' | 'enhanced';
   /** Sandbox only: a DynamoDB endpoint with static credentials instead of Cognito. */
   dynamoEndpoint: string | null;
+  /**
+   * Sandbox only: one origin for the identity pool's and the token service's stand-ins.
+   * When set, store requests are signed with guest credentials from them, as in production.
+   */
+  identityEndpoint: string | null;
   /** Search service: application id, search-only key, and (sandbox only) a host to use instead of Algolia's. */
   searchAppId: string;
   searchApiKey: string;
@@ -38,6 +45,8 @@ export type Settings = {
   mailingListIds: { de: string; at: string };
   /** The two access addresses that enter the catalogue before the begin; an empty text matches no one. */
   accessAddresses: [string, string];
+  /** Maps search URL per platform ("{query}" stands for the encoded address). */
+  mapsSearchUrls: MapsSearchUrls;
   /** Time-out of one HTTP attempt of fetchWithRetry, in milliseconds. */
   fetchAttemptTimeoutMs: number;
   /** Debug channels switched on (names, or "*" for all). */

@@ -1,8 +1,8 @@
 import { fetchWithRetry } from '../../services/fetchWithRetry';
 import { overrideSettings, settings } from '../../settings';
 import { type Reply, scriptedServer } from '../../testing/scriptedServer';
-import { waitFor } from '../../testing/waitFor';
 import type { GateRoute } from '../../navigation/types';
+import { waitFor } from '../../testing/waitFor';
 import { createUpdateGate } from './updateGate';
 
 type Harness = Awaited<ReturnType<typeof harness>>;
@@ -40,6 +40,8 @@ async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLim
     appState: (s: string) => appState.forEach((l) => l(s)),
     network: (r: boolean | null) => connectivity.forEach((l) => l(r)),
     listeners: () => appState.size + connectivity.size,
+    // Long enough for a version check against the local server to finish.
+    settleCheck: () => new Promise((r) => setTimeout(r, 80)),
   };
 }
 

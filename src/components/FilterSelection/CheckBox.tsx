@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Gotham } from '../Gotham';
 
@@ -33,7 +33,7 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
       style={[styles.row, style]}
     >
       <View style={[styles.frame, { borderColor: colour }]}>
-        {checked ? <MaterialIcons name="check" size={config.px(16)} color={colour} /> : null}
+        {checked ? <Icon name="check" size={config.px(16)} color={colour} /> : null}
       </View>
       <Gotham style={[styles.label, { color: colour }]}>{label}</Gotham>
     </Pressable>
@@ -41,7 +41,7 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6), marginRight: config.px(16) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6), marginRight: config.px(16), maxWidth: '100%' },
   frame: {
     width: config.px(20),
     height: config.px(20),
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: config.px(8),
   },
-  label: { fontSize: config.px(15) },
+  label: { fontSize: config.px(15), flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Button } from '../Button';
 import { Gotham } from '../Gotham';
@@ -73,7 +73,7 @@ export function FilterSelection({
   const rule = isSummerOccasion ? config.colors.summer_blue : config.colors.gold;
 
   return (
-    <View style={styles.box} testID="filter-selection">
+    <View style={[styles.box, minimal && styles.compact]} testID="filter-selection">
       {!minimal ? (
         <Pressable
           accessibilityRole="button"
@@ -82,7 +82,7 @@ export function FilterSelection({
           onPress={() => setOpen(!open)}
           style={styles.title}
         >
-          <MaterialIcons name="filter-list" size={config.px(22)} color={accent} />
+          <Icon name="filter-list" size={config.px(22)} color={accent} />
           <Gotham weight="900" style={[styles.titleText, { color: accent }]}>
             FILTER
           </Gotham>
@@ -120,7 +120,7 @@ export function FilterSelection({
             onPress={() => setOpen(!open)}
             style={styles.arrow}
           >
-            <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
+            <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
           </Pressable>
         </View>
       ) : null}
@@ -130,6 +130,8 @@ export function FilterSelection({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(8) },
+  // The compact form sits in its caller's columns, which set the margins.
+  compact: { paddingHorizontal: 0, paddingTop: 0 },
   title: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6) },
   titleText: { fontSize: config.px(18), marginLeft: config.px(8) },
   group: { marginTop: config.px(8) },

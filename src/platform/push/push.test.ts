@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { overrideSettings, settings } from '../../settings';
-import { createWebPush, DEVICE_ID_KEY, type WebPush } from './index';
+import { createWebPush, DEVICE_ID_KEY, LAST_EVENT_ID_KEY, type WebPush } from './index';
 import type { PushNotification } from './types';
 import { waitFor } from '../../testing/waitFor';
 
@@ -62,7 +62,7 @@ describe('web push adapter against the push simulator', () => {
     push.initialize(settings.pushAppId);
     expect(await push.promptForPermission()).toBe(false);
     const state = await push.getDeviceState();
-    expect(state).toEqual({ userId: expect.any(String), hasNotificationPermission: false, isPushDisabled: false });
+    expect(state).toEqual({ userId: expect.any(String), hasNotificationPermission: false, isPushDisabled: false, isSubscribed: false });
     expect(device(state.userId)?.prompts).toEqual([{ at: expect.any(String), granted: false }]);
   });
 
@@ -113,15 +113,57 @@ describe('web push adapter against the push simulator', () => {
     expect(received).toEqual(['während der Funkstille']);
   }, 10_000);
 
+  it('resumes after the last handled event when the page reloads in the middle of a burst', async () => {
+    const { push, id } = await started();
+    const handled: string[] = [];
+    push.onReceived((n) => handled.push(n.notificationId));
+    const sent: string[] = [];
+    const send = (n: number) => {
+      for (let i = 0; i < n; i++) sent.push(sb.push.deliver({ body: `Nr. ${sent.length}`, deviceId: id }).notificationId);
+    };
+    send(20);
+    await waitFor(() => handled.length === 20);
+    // Written to the old page's stream but never read by it: the page goes away at once.
+    send(20);
+    push.shutdown();
+    send(20);
+
+    const reloaded = adapter();
+    reloaded.onReceived((n) => handled.push(n.notificationId));
+    reloaded.initialize(settings.pushAppId);
+    await waitFor(() => handled.length >= 60, 8000);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(handled).toEqual(sent);
+  }, 10_000);
+
+  it('resumes nothing from an event id the simulator never sent (it restarted meanwhile)', async () => {
+    localStorage.setItem(DEVICE_ID_KEY, 'device-before-the-restart');
+    localStorage.setItem(LAST_EVENT_ID_KEY, '999999');
+    const { push, id } = await started();
+    const handled: string[] = [];
+    push.onReceived((n) => handled.push(n.notificationId));
+    const { notificationId } = sb.push.deliver({ body: 'nach dem Neustart', deviceId: id });
+    await waitFor(() => handled.length === 1);
+    expect(id).toBe('device-before-the-restart');
+    expect(handled).toEqual([notificationId]);
+  });
+
   it('records tags and the delivery switch; with delivery off nothing arrives', async () => {
     const { push, id } = await started();
     await push.sendTags({ occasion_country: 'at', postcode: '1010' });
     await push.disablePush(true);
     expect(device(id)).toMatchObject({ tags: { occasion_country: 'at', postcode: '1010' }, pushDisabled: true });
-    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: true, hasNotificationPermission: true });
+    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: true, hasNotificationPermission: true, isSubscribed: false });
     expect(sb.push.deliver({ body: 'x' }).skipped).toContainEqual({ deviceId: id, reason: 'push disabled' });
     await push.disablePush(false);
+    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: false, isSubscribed: true });
     expect(sb.push.deliver({ body: 'y' }).recipients).toContain(id);
+  });
+
+  it('reports a permission withdrawn in the device settings', async () => {
+    const { push, id } = await started();
+    sb.push.setDevicePermission(id, false);
+    expect(await push.getDeviceState()).toMatchObject({ hasNotificationPermission: false, isSubscribed: false });
   });
 
   it('sends tags set before initialize once the device is registered', async () => {
@@ -138,6 +180,6 @@ describe('web push adapter against the push simulator', () => {
     adapters.push(push);
     push.initialize(settings.pushAppId);
     expect(await push.promptForPermission()).toBe(false);
-    expect(await push.getDeviceState()).toEqual({ userId: null, hasNotificationPermission: false, isPushDisabled: false });
+    expect(await push.getDeviceState()).toEqual({ userId: null, hasNotificationPermission: false, isPushDisabled: false, isSubscribed: false });
   });
 });

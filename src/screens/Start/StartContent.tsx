@@ -1,14 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, Icon, type ListNavigation, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
+import { useTeaser } from '../../data';
 import type { StackNavigation } from '../../navigation/types';
-import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey } from '../../services';
+import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { StartBanner } from './Banner';
 import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
+import { StartSections } from './StartSections';
+import { teaserOf, teaserProducts, teaserPromos } from './teasers';
 
 const log = getLogFunc('StartScreen');
 
@@ -16,6 +18,8 @@ type Props = {
   navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
+  /** Tells the screen whose logo wall to show while no user is stored. */
+  setLogoCountry: (country: Country) => void;
 };
 
 function useKeyboardOpen() {
@@ -32,11 +36,18 @@ function useKeyboardOpen() {
 }
 
 /** The countdown, the sign-up form or the registration text, and the decision who enters the catalogue. */
-export function StartContent({ navigation, prefill, openMenu }: Props) {
+export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
   const [stored, setUser] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
   const keyboardOpen = useKeyboardOpen();
+  const { notifications } = useNotifications('Start');
+  const teasers = useTeaser();
+  const { promos, products } = useMemo(() => {
+    const teaser = teaserOf(teasers, chosenCountry);
+    const now = Date.now();
+    return { promos: teaserPromos(teaser, now), products: teaserProducts(teaser, now) };
+  }, [teasers, chosenCountry]);
   const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
   const doc = event.occasionData;
 
@@ -44,12 +55,14 @@ export function StartContent({ navigation, prefill, openMenu }: Props) {
   useEffect(() => {
     if (!doc || stored.loading) return;
     if (user?.country) {
+      setLogoCountry(user.country);
       if (!selectOccasion(doc, user.country)) log('No occasion for the stored country', user.country);
       setChosenCountry(user.country);
     } else {
+      setLogoCountry(chosenCountry);
       selectOccasion(doc, chosenCountry);
     }
-  }, [doc, chosenCountry, user, stored.loading]);
+  }, [doc, chosenCountry, user, stored.loading, setLogoCountry]);
 
   useEffect(() => {
     if (event.state === 'loading' || stored.loading) return;
@@ -77,7 +90,7 @@ export function StartContent({ navigation, prefill, openMenu }: Props) {
         {event.summer ? (
           <Image source={images.summer.burger_summer} style={styles.burger} />
         ) : (
-          <MaterialIcons name="menu" size={config.noArPx(30)} color={config.colors.white} />
+          <Icon name="menu" size={config.noArPx(30)} color={config.colors.white} />
         )}
       </Pressable>
       <PreAppScreenTemplate isSummerOccasion={event.summer} keybBoardIsOpen={keyboardOpen} enabled={false}>
@@ -85,13 +98,23 @@ export function StartContent({ navigation, prefill, openMenu }: Props) {
         <Spacer />
         <View style={styles.form}>
           {user ? (
-            <RegisteredText mail={user.mail} withTeasers={false} />
+            <RegisteredText mail={user.mail} withTeasers={promos.length > 0 || products.length > 0} />
           ) : (
             <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
         {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
         {keyboardOpen && Platform.OS === 'android' ? null : <Spacer />}
+        <StartSections
+          // A stack screen's navigation: the sections push on the start stack.
+          navigation={navigation as unknown as ListNavigation}
+          country={chosenCountry}
+          summer={event.summer}
+          notifications={notifications}
+          promos={promos}
+          products={products}
+          teaserLoading={teasers.teaserLoading}
+        />
       </PreAppScreenTemplate>
     </View>
   );
