@@ -32,12 +32,13 @@ function watchStore(page: Page) {
     if (!request.url().includes(':4704')) return;
     const target = request.headers()['x-amz-target'] ?? '';
     const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
-    if (target.endsWith('.Query') && String(body.TableName).includes('-product')) {
+    // Category lists read the category table; the Home screen under the list reads others.
+    if (target.endsWith('.Query') && String(body.TableName).endsWith('-product-category')) {
       const entry = { table: String(body.TableName), start: Date.now(), body };
       queries.push(entry);
       pending.set(request, entry);
     }
-    if (target.endsWith('.BatchGetItem')) batches.push(Date.now());
+    if (target.endsWith('.BatchGetItem') && queries.length > 0) batches.push(Date.now());
   });
   page.on('requestfinished', (request) => {
     const entry = pending.get(request);
@@ -74,7 +75,8 @@ async function openList(page: Page, params: Record<string, unknown>) {
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
   // Any card (whatever its key ends in) or the empty state.
-  await expect(page.getByLabel(/^Produkt anzeigen: /).first().or(page.getByTestId('product-list-empty'))).toBeVisible();
+  const screen = page.getByTestId('screen-ProductList');
+  await expect(screen.getByLabel(/^Produkt anzeigen: /).first().or(screen.getByTestId('product-list-empty'))).toBeVisible();
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({
@@ -88,21 +90,21 @@ const categoryList = (extra: Record<string, unknown> = {}) => ({
 
 /** Keys of the cards drawn now, in list order. */
 async function cardKeys(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  const ids = await page.getByTestId('screen-ProductList').locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
   return ids.filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice('product-'.length)));
 }
 
 const euros = (text: string) => Number(text.replace('€', '').trim().replace(',', '.'));
 
 async function shownPrices(page: Page, count = 6): Promise<number[]> {
-  const texts = await page.getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
+  const texts = await page.getByTestId('screen-ProductList').getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
   return texts.map(euros);
 }
 
 async function waitForReload(page: Page, queries: unknown[], before: number) {
   await expect.poll(() => queries.length).toBeGreaterThan(before);
   await expect(page.getByTestId('product-list-loading')).toHaveCount(0);
-  await expect(page.locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  await expect(page.getByTestId('screen-ProductList').locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -112,9 +114,9 @@ test.beforeEach(async ({ request }) => {
 test('prices read "€ 9,50"; sorting by price gives the shown prices in order, both ways', async ({ page }) => {
   const store = watchStore(page);
   await openList(page, categoryList());
-  const first = await page.getByTestId('price').first().textContent();
+  const first = await page.getByTestId('screen-ProductList').getByTestId('price').first().textContent();
   expect(first).toMatch(/^€ \d+,\d\d$/);
-  await expect(page.getByTestId('old-price').first()).toHaveText(/^€\d+,\d\d$/);
+  await expect(page.getByTestId('screen-ProductList').getByTestId('old-price').first()).toHaveText(/^€\d+,\d\d$/);
 
   let before = store.queries.length;
   await page.getByLabel('Nach Preis sortieren').click();
@@ -188,7 +190,7 @@ test('the empty state and its button, which clears the filters', async ({ page }
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
   await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
-  await expect(page.getByTestId('price').first()).toBeVisible();
+  await expect(page.getByTestId('screen-ProductList').getByTestId('price').first()).toBeVisible();
 
 });
 
@@ -196,14 +198,14 @@ test('on a list without filters the empty state\'s button leads back', async ({ 
   await openList(page, { products: [], title: 'Countdown Deals', noFilters: true, noSorting: true });
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
   await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('scrolling to the end of a large category reads page after page, one request at a time', async ({ page }) => {
   const store = watchStore(page);
   // 221 products, 235 entries in the category's table: five pages of 50.
   await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: 'Wohnen & Einrichtung' }));
-  const list = page.getByTestId('product-list');
+  const list = page.getByTestId('screen-ProductList').getByTestId('product-list');
   await list.hover();
   let quiet = 0;
   let seen = 0;
@@ -251,7 +253,7 @@ test('an external product opens the catalogue with "?qvlrc=app" and logs product
   // About one product in twelve leads out of the app; the first page holds 50.
   const external = [...store.products.values()].find((p) => p._flags?.external === true)?.pk;
   expect(external).toBeDefined();
-  await page.getByTestId('product-list').hover();
+  await page.getByTestId('screen-ProductList').getByTestId('product-list').hover();
   for (let i = 0; i < 40 && (await page.getByTestId(`product-${external}`).count()) === 0; i++) await page.mouse.wheel(0, 400);
   const item = store.products.get(external!)!;
   const card = page.getByTestId(`product-${external}`);
@@ -265,7 +267,7 @@ test('an external product opens the catalogue with "?qvlrc=app" and logs product
 
 test('each product seen sends one impression pixel however often it scrolls by; every tap a click pixel', async ({ page, request }) => {
   await openList(page, categoryList());
-  const list = page.getByTestId('product-list');
+  const list = page.getByTestId('screen-ProductList').getByTestId('product-list');
   await list.hover();
   for (let i = 0; i < 4; i++) {
     await page.mouse.wheel(0, 900);
@@ -300,8 +302,8 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await page.clock.install();
   const store = watchStore(page);
   await openList(page, categoryList());
-  const timed = page.locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
-  const list = page.getByTestId('product-list');
+  const timed = page.getByTestId('screen-ProductList').locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
+  const list = page.getByTestId('screen-ProductList').getByTestId('product-list');
   await list.hover();
   for (let i = 0; i < 20 && (await timed.count()) === 0; i++) await page.mouse.wheel(0, 600);
   const pk = Number((await timed.getAttribute('data-testid'))!.slice('product-'.length));
@@ -325,7 +327,7 @@ test('a store failure while paging keeps what is shown; the next scroll asks aga
   await page.waitForTimeout(500);
   const firstPage = await cardKeys(page);
   await control(request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1 });
-  const list = page.getByTestId('product-list');
+  const list = page.getByTestId('screen-ProductList').getByTestId('product-list');
   await list.hover();
   for (let i = 0; i < 15 && store.queries.length < 2; i++) {
     await page.mouse.wheel(0, 2500);
