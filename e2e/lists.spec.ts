@@ -395,17 +395,20 @@ test('a category page places banners between its products, after four and then e
   await expect(screen.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible({ timeout: 15_000 });
   await screen.getByTestId('product-list').hover();
   await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(500);
   // The list's rows in order, the header's sliders and top deals left out.
-  const rows = await screen.evaluate((root) => {
-    const header = root.querySelector('[data-testid="category-header"]');
-    return Array.from(root.querySelectorAll<HTMLElement>('[data-testid]'))
-      .filter((el) => !header?.contains(el) && /^(product-\d+|banner-\d+)$/.test(el.dataset.testid!))
-      .map((el) => ({
-        kind: el.dataset.testid!.startsWith('banner') ? 'B' : 'p',
-        mirrored: el.dataset.testid!.startsWith('product') ? getComputedStyle(el.children[1]).flexDirection === 'row-reverse' : null,
-      }));
-  });
+  const readRows = () =>
+    screen.evaluate((root) => {
+      const header = root.querySelector('[data-testid="category-header"]');
+      return Array.from(root.querySelectorAll<HTMLElement>('[data-testid]'))
+        .filter((el) => !header?.contains(el) && /^(product-\d+|banner-\d+)$/.test(el.dataset.testid!))
+        .map((el) => ({
+          kind: el.dataset.testid!.startsWith('banner') ? 'B' : 'p',
+          mirrored: el.dataset.testid!.startsWith('product') ? getComputedStyle(el.children[1]).flexDirection === 'row-reverse' : null,
+        }));
+    });
+  // Rows are drawn a window at a time after the scroll.
+  await expect.poll(async () => (await readRows()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(11);
+  const rows = await readRows();
   const layout = rows.map((r) => r.kind).join('');
   expect(layout.slice(0, 11)).toBe('ppppBpppppB');
   // Position counts banners: the card right after a banner (position 5) is mirrored, the next one not.
