@@ -19,6 +19,7 @@ const SDKS = [
   'expo-clipboard',
   'expo-location',
   'expo-font',
+  'react-native-toast-message',
 ];
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
@@ -26,6 +27,30 @@ const kitRule = {
   name: 'react-native',
   importNames: ['Text', 'Button', 'TextInput'],
   message: 'Draw text, buttons and fields with the kit in src/components.',
+};
+
+/**
+ * The import rules of one layer: SDKs only in src/platform, the kit's Text/Button/TextInput
+ * only in src/components, and nothing from the layers named in `above`.
+ */
+function layer(files, { sdk = true, kit = true, above = [], extra = [], paths = [] }) {
+  const patterns = [
+    ...(sdk ? [sdkRule] : []),
+    // Relative paths only, so that a package such as firebase/app is not taken for src/app.
+    ...above.map((dir) => ({ regex: `^\\.{1,2}/(.*/)?${dir}(/|$)`, message: `This layer must not depend on src/${dir}.` })),
+    ...extra,
+  ];
+  return {
+    files: [files],
+    ...(files === 'src/**/*.{ts,tsx}' ? { ignores: ['src/platform/**', 'src/components/**'] } : {}),
+    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), ...paths], patterns }] },
+  };
+}
+
+const rnTextRule = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Inside the kit too, text is drawn through Text.tsx, the one user of React Native's Text.",
 };
 
 module.exports = tseslint.config(
@@ -41,39 +66,20 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/components/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [kitRule], patterns: [sdkRule] }] },
-  },
-  {
-    files: ['src/components/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdkRule] }] },
-  },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [kitRule],
-          patterns: [sdkRule, { group: ['**/platform', '**/platform/*'], message: 'Screens use services through the umbrellas.' }],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/data/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [kitRule],
-          patterns: [sdkRule, { group: ['**/screens', '**/screens/*'], message: 'The data layer never depends on screens.' }],
-        },
-      ],
-    },
-  },
+  // Layers, lowest first: settings, platform, services and data, components, screens, app.
+  // Each may import only from below; src/navigation holds the route types screens and app share.
+  layer('src/**/*.{ts,tsx}', { kit: true }),
+  layer('src/platform/**/*.{ts,tsx}', { sdk: false, kit: false, above: ['services', 'data', 'components', 'screens', 'app', 'navigation'] }),
+  layer('src/services/**/*.{ts,tsx}', { above: ['components', 'screens', 'app', 'navigation'] }),
+  layer('src/data/**/*.{ts,tsx}', { above: ['components', 'screens', 'app', 'navigation'] }),
+  layer('src/components/**/*.{ts,tsx}', { kit: false, above: ['screens', 'app'], paths: [rnTextRule] }),
+  // Text.tsx itself wraps React Native's text element.
+  layer('src/components/Text.tsx', { kit: false, above: ['screens', 'app'] }),
+  layer('src/navigation/**/*.{ts,tsx}', { above: ['components', 'screens', 'app'] }),
+  layer('src/screens/**/*.{ts,tsx}', {
+    above: ['app'],
+    extra: [{ regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Screens use services through the umbrellas, never src/platform.' }],
+  }),
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },

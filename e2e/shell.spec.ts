@@ -26,7 +26,8 @@ test('a push notification shows the dot; opening a partner link lands on the sho
 
   await control(request, 'POST', '/push', { title: 'Shop-Tipp', body: 'Schau vorbei', url: 'qvl://partner:17', opened: true });
   await expect(page.getByTestId('screen-Shop')).toBeVisible();
-  await expect(page.getByTestId('screen-Shop')).toContainText('"shop": 17');
+  // No partner has that key: the shop page says so.
+  await expect(page.getByTestId('screen-Shop')).toContainText('Dieser Shop ist leider');
   await expect(page.getByTestId('tab-Shops')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('header-back')).toBeVisible();
   await expect(page.getByTestId('header-menu')).toHaveCount(0);

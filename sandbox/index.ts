@@ -192,6 +192,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       deliver: (message) => push.deliver(message),
       devices: () => push.devicesList(),
       setPermissionAnswer: (granted) => push.setPermissionAnswer(granted),
+      setDevicePermission: (deviceId, granted) => push.setDevicePermission(deviceId, granted),
       disconnect: (deviceId) => push.disconnect(deviceId),
     },
     mailingList: {

@@ -55,6 +55,8 @@ export interface Sandbox {
     devices(): DeviceRecord[];
     /** How the simulated user answers permission prompts from now on (default: grants). */
     setPermissionAnswer(granted: boolean): void;
+    /** Allows or forbids notifications on one registered device from now on; false for an unknown device. */
+    setDevicePermission(deviceId: string, granted: boolean): boolean;
     /** Cuts the event streams of a device (default: all), as a lost network would. */
     disconnect(deviceId?: string): number;
   };

@@ -88,6 +88,26 @@ describe('demo catalogue', () => {
     if (country === 'de') expect(o.cities.some((c) => c._filter.partner.length === 0)).toBe(true);
   });
 
+  it.each(countries)('%s: partner names begin with a digit, an umlaut and a lower-case letter, in a listed city too', (country, o) => {
+    const listed = facts.listedPartners(country);
+    const kinds = { digit: /^\d/, umlaut: /^[ÄÖÜ]/, lower: /^[a-zäöü]/ };
+    const cities = o.cities.filter((c) => !c._flags.deleted);
+    for (const pattern of Object.values(kinds)) {
+      const found = listed.filter((p) => pattern.test(p.title));
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.some((p) => cities.some((c) => c._filter.partner.includes(p.pk)))).toBe(true);
+    }
+  });
+
+  it.each(countries)('%s: a share of the visible promotions carries a voucher code', (country, o) => {
+    const visible = o.promos.filter((p) => facts.isVisible(p));
+    const withCode = visible.filter((p) => typeof p.discount.coupon === 'string' && p.discount.coupon !== '');
+    expect(withCode.length).toBeGreaterThan(visible.length / 5);
+    expect(withCode.length).toBeLessThan(visible.length);
+    // A listed partner with stores and a coded promotion, for the shop page.
+    expect(withCode.some((p) => facts.storesOf(country, p.partner.pk).length > 0)).toBe(true);
+  });
+
   it.each(countries)('%s: banners fill every group the app forms, and one fits none', (country, o) => {
     const groups = o.banners.filter((b) => facts.isVisible(b)).map(bannerGroup);
     for (const g of ['everyPage', 'categoryAboveTopDeal', 'categoryBetweenDeals', 'home'] as const) expect(groups).toContain(g);

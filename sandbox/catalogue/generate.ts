@@ -30,6 +30,7 @@ import {
   SURNAMES,
   VARIANTS,
 } from './words';
+import { addUnusualPartners } from './unusualPartners';
 
 export type CatalogueOptions = {
   /** Unix seconds all validity windows are laid around (the sandbox's start, to the hour). */
@@ -47,7 +48,7 @@ const DAY = 24 * HOUR;
 const PRODUCTS_PER_OCCASION = 2000;
 const SEED = 20261123;
 
-type Company = {
+export type Company = {
   pk: number;
   title: string;
   slug: string;
@@ -62,7 +63,7 @@ type Company = {
   founded: number;
 };
 
-type Category = { pk: number; title: string; parent?: number; top: number; subs?: number[]; price?: [number, number]; items?: string[] };
+export type Category = { pk: number; title: string; parent?: number; top: number; subs?: number[]; price?: [number, number]; items?: string[] };
 
 export function slugify(text: string): string {
   return text
@@ -140,7 +141,7 @@ function companies(rng: Random): Company[] {
   return list;
 }
 
-class Builder {
+export class Builder {
   readonly rng: Random;
   readonly occasion: number;
   readonly host: string;
@@ -154,8 +155,9 @@ class Builder {
   constructor(
     readonly country: Country,
     readonly opts: Required<CatalogueOptions>,
+    seedOffset = 0,
   ) {
-    this.rng = new Random(SEED + (country === 'de' ? 1 : 2));
+    this.rng = new Random(SEED + (country === 'de' ? 1 : 2) + seedOffset);
     this.occasion = OCCASIONS[country].id;
     this.host = `${opts.catalogBase}.${country}`;
     const a = opts.anchor;
@@ -287,7 +289,7 @@ function buildOccasion(country: Country, opts: Required<CatalogueOptions>, tree:
       _flags: { deleted: false, published: true, home: rng.chance(0.45), timer, direct: rng.chance(0.15) },
       available: timer ? b.windows.timer() : b.windows.regular(),
       partner: { pk: company.pk, title: company.title },
-      discount: { value: d },
+      discount: promoDiscount(pk, d),
       _filter: { category: [] },
     };
   };
@@ -360,6 +362,10 @@ function buildOccasion(country: Country, opts: Required<CatalogueOptions>, tree:
   });
 
   const banners = buildBanners(b, dealers, promosOf, tree);
+  const teaser = buildTeaser(b, promos, products);
+  const logowall = buildLogoWall(b, partners);
+  // Added last, from a random source of their own, so the records above stay as they were.
+  addUnusualPartners(new Builder(country, opts, 100), { partners, shops, promos, products }, byPk, makeProduct);
   const cityItems = buildCities(b, cities, shops, partners);
   return {
     country,
@@ -371,9 +377,16 @@ function buildOccasion(country: Country, opts: Required<CatalogueOptions>, tree:
     banners,
     cities: cityItems,
     products,
-    teaser: buildTeaser(b, promos, products),
-    logowall: buildLogoWall(b, partners),
+    teaser,
+    logowall,
   };
+}
+
+/** A voucher code on every third promotion, an empty one on the next: both occur in real data. */
+export function promoDiscount(pk: number, value: number): PromoItem['discount'] {
+  if (pk % 3 === 0) return { value, coupon: COUPONS[pk % COUPONS.length] };
+  if (pk % 3 === 1) return { value, coupon: '' };
+  return { value };
 }
 
 function price(rng: Random, [min, max]: [number, number]): number {
@@ -384,7 +397,7 @@ function price(rng: Random, [min, max]: [number, number]): number {
   return Math.floor(v) + rng.pick([0.99, 0.95, 0.49, 0]);
 }
 
-function makeProduct(b: Builder, company: Company, promo: PromoItem, pk: number, byPk: Map<number, Category>): ProductItem {
+export function makeProduct(b: Builder, company: Company, promo: PromoItem, pk: number, byPk: Map<number, Category>): ProductItem {
   const rng = b.rng;
   const topPk = rng.chance(0.7) ? company.tops[0] : rng.pick(company.tops);
   const top = byPk.get(topPk)!;

@@ -25,7 +25,7 @@ export type PromoItem = Stored & {
   _flags: { deleted: boolean; published: boolean; home: boolean; timer: boolean; direct: boolean };
   available: Availability;
   partner: { pk: number; title: string };
-  discount: { value: number };
+  discount: { value: number; coupon?: string };
   _filter: { category: number[] };
 };
 

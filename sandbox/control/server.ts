@@ -114,8 +114,14 @@ export function controlHandler(sandbox: () => Sandbox) {
       } else if (route === 'POST /push/permission') {
         const body = objectBody(text);
         if (typeof body.granted !== 'boolean') throw new BadRequest('granted must be a boolean');
-        sb.push.setPermissionAnswer(body.granted);
-        sendJson(res, 200, { granted: body.granted });
+        if (body.deviceId !== undefined) {
+          if (typeof body.deviceId !== 'string') throw new BadRequest('deviceId must be a string');
+          if (!sb.push.setDevicePermission(body.deviceId, body.granted)) throw new BadRequest(`No device ${body.deviceId}`, 404);
+          sendJson(res, 200, { granted: body.granted, deviceId: body.deviceId });
+        } else {
+          sb.push.setPermissionAnswer(body.granted);
+          sendJson(res, 200, { granted: body.granted });
+        }
       } else if (method === 'GET' && (m = path.match(/^\/mailing-list\/([^/]+)\/members$/))) {
         const members = sb.mailingList.members(decodeURIComponent(m[1]));
         if (!members) throw new BadRequest(`No list ${decodeURIComponent(m[1])}`, 404);

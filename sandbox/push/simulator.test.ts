@@ -115,6 +115,21 @@ describe('push simulator', () => {
     );
   });
 
+  it('lets the control endpoint withdraw and give back one device\'s permission', async () => {
+    await ready('dev-p');
+    await ready('dev-q');
+    const setPermission = (body: unknown) => call('POST', `${sb.urls.control}/push/permission`, body);
+    expect((await setPermission({ granted: false, deviceId: 'dev-p' })).status).toBe(200);
+    expect((await (await call('GET', device('dev-p'))).json()).permission).toBe('denied');
+    expect(sb.push.deliver({ body: 'x' }).skipped).toContainEqual({ deviceId: 'dev-p', reason: 'no permission' });
+    expect(record('dev-q').permission).toBe('granted');
+
+    await setPermission({ granted: true, deviceId: 'dev-p' });
+    expect(sb.push.deliver({ body: 'y' }).recipients).toEqual(expect.arrayContaining(['dev-p', 'dev-q']));
+    expect((await setPermission({ granted: true, deviceId: 'nobody' })).status).toBe(404);
+    expect((await setPermission({ granted: true, deviceId: 7 })).status).toBe(400);
+  });
+
   it('records prompts, delivery switches and tags; an empty tag value removes the tag', async () => {
     await ready('dev-d');
     await call('PATCH', device('dev-d'), { tags: { occasion_country: 'at', postcode: '1010' } });

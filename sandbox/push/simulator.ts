@@ -101,6 +101,14 @@ export class PushSimulator {
     this.permissionAnswer = granted;
   }
 
+  /** Allows or forbids notifications on one device, as its user would in the system settings. False for an unknown device. */
+  setDevicePermission(deviceId: string, granted: boolean): boolean {
+    const device = this.devices.get(deviceId);
+    if (!device) return false;
+    device.permission = granted ? 'granted' : 'denied';
+    return true;
+  }
+
   devicesList(): DeviceRecord[] {
     return [...this.devices.values()].map((d) => this.view(d));
   }

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { BackgroundScreen } from '../components';
+import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
@@ -18,6 +19,12 @@ export function LoginGate() {
     return () => {
       control.current = null;
     };
+  }, []);
+
+  // The store client is a chunk of its own; fetched while the start screen shows, it
+  // is ready when the catalogue asks for its first data.
+  useEffect(() => {
+    preloadStore().catch(() => {});
   }, []);
 
   useEffect(() => {

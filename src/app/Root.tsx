@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { useAppFonts } from '../platform/fonts';
 import { splashVisible, subscribeSplash } from '../platform/splash';
+import { ToastHost } from '../platform/toast';
 import { config } from '../services';
 import { UpdateGate } from './gate/UpdateGate';
 import { activeScreenName } from './navigation/activeScreen';
@@ -85,6 +86,7 @@ function AppRoot() {
         ) : null}
         {splash || !fontsReady ? <SplashLayer /> : null}
       </View>
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

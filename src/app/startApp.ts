@@ -1,5 +1,6 @@
 import { analytics } from '../platform/analytics';
 import { configureReachability } from '../platform/connectivity';
+import { subscribeCategoryList } from '../data';
 import { config, NotificationService } from '../services';
 import { settings } from '../settings';
 import { Root } from './Root';
@@ -11,5 +12,6 @@ export function startApp() {
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
+  subscribeCategoryList(NotificationService.setCategoriesForMapping);
   return Root;
 }

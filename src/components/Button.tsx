@@ -5,10 +5,10 @@ import {
   type PressableProps,
   type StyleProp,
   StyleSheet,
-  Text as RNText,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from './Text';
 import { config } from '../services';
 import { useSummer } from './theme';
 import { HEAVY } from './typography';
@@ -85,7 +85,7 @@ export function Button({
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={config.px(30)} color={config.colors.gold} style={styles.icon} /> : null}
-      <RNText style={[styles.label, { fontSize: size, color: look.label }]}>{label}</RNText>
+      <Text style={[styles.label, { fontSize: size, color: look.label }]}>{label}</Text>
     </Pressable>
   );
 }

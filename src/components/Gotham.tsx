@@ -1,5 +1,6 @@
-import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
+import { StyleSheet, type TextProps } from 'react-native';
 
+import { Text } from './Text';
 import { config } from '../services';
 import { fontFamilyFor, fontWeightOf } from './typography';
 
@@ -8,7 +9,7 @@ export type GothamProps = TextProps & { weight?: string };
 /** Text of size 18 in the house face; "900" or "bold" for the heavy cut. A caller's style wins. */
 export function Gotham({ weight, style, ...rest }: GothamProps) {
   return (
-    <RNText
+    <Text
       {...rest}
       style={[
         styles.base,

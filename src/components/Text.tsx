@@ -1,4 +1,4 @@
-// The one place that may use React Native's text element directly.
+// The one place that uses React Native's text element; the kit's own text components draw through it.
 import { Text as RNText, type TextProps } from 'react-native';
 
 export type { TextProps };

@@ -3,7 +3,7 @@ import { config } from '../services';
 import { Gotham } from './Gotham';
 import { ArrowLineLink } from './lines';
 import { Container, LoadingContainer, Spacer } from './layout';
-import { BackgroundScreen } from './screens';
+import { BackgroundScreen } from './backgrounds';
 import { press, render, rgb, styleOf } from '../testing/render';
 
 const { colors, gutterWidth } = config;

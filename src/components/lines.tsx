@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { config } from '../services';
 import { HEAVY, MONTSERRAT } from './typography';
 
@@ -30,24 +31,35 @@ export function ColoredLine({ isSummerOccasion }: { isSummerOccasion?: boolean }
 export function ColoredTextBox({ isSummerOccasion, text }: { isSummerOccasion?: boolean; text: string }) {
   return (
     <View style={[styles.band, { backgroundColor: isSummerOccasion ? config.colors.blue : config.colors.gold }]}>
-      <RNText
+      <Text
         accessibilityRole="header"
         style={[styles.bandText, { color: isSummerOccasion ? config.colors.white : config.colors.black }]}
       >
         {text}
-      </RNText>
+      </Text>
     </View>
   );
 }
 
 /** The link under a shortened list to the full list. */
-export function ArrowLineLink({ label, onPress }: { label: string; onPress?: () => void }) {
+export function ArrowLineLink({
+  label,
+  onPress,
+  accessibilityLabel,
+  color = config.colors.darkGray,
+}: {
+  label: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** Label, line and arrow; `darkGray` unless a screen's theme asks for another. */
+  color?: string;
+}) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.arrowLink}>
-      <RNText style={styles.arrowLabel}>{label}</RNText>
+    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel ?? label} onPress={onPress} style={styles.arrowLink}>
+      <Text style={[styles.arrowLabel, { color }]}>{label}</Text>
       <View style={styles.arrowGap} />
-      <Line factor={2} color={config.colors.darkGray} />
-      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={config.colors.darkGray} />
+      <Line factor={2} color={color} />
+      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={color} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
 import { getLogFunc } from '../services/log';
-import { NotificationService } from '../services/notifications';
 import { type PlainRecord, useDynamoQueryAll } from './query';
 import { entityRequest, hasRecords, NOT_DELETED } from './requests';
 import type { Category, CategoryMap } from './types';
@@ -44,10 +43,22 @@ export function categoryTree(flat: Category[]): CategoryMap {
   return tree;
 }
 
+type CategoryListListener = (flat: Category[]) => void;
+const listListeners = new Set<CategoryListListener>();
+
+/**
+ * Hears every complete flat category list a screen loads (children included). The app
+ * hands it to the notification service, which titles category links with it.
+ */
+export function subscribeCategoryList(listener: CategoryListListener): () => void {
+  listListeners.add(listener);
+  return () => listListeners.delete(listener);
+}
+
 /**
  * The occasion's categories as a two-level tree. While pages are still arriving it
  * is the categories read so far keyed by position; screens wait for `loading` false.
- * The notification service gets the complete flat list, to name categories in links.
+ * Each complete flat list goes to the subscribers of `subscribeCategoryList`.
  */
 export function useCategories(occasion: number | string) {
   const request = useMemo(() => categoriesRequest(occasion), [occasion]);
@@ -59,7 +70,7 @@ export function useCategories(occasion: number | string) {
   const complete = !loading && flat !== false && flat.length > 0;
 
   useEffect(() => {
-    if (complete) NotificationService.setCategoriesForMapping?.(flat);
+    if (complete) listListeners.forEach((listener) => listener(flat));
   }, [complete, flat]);
 
   const categories = useMemo((): CategoryMap | Record<number, Category> | false => {

@@ -4,9 +4,8 @@
 import { renderHook, waitFor } from '../testing/render';
 
 import { config } from '../services/config';
-import { NotificationService } from '../services/notifications';
 import { useBanners } from './banners';
-import { useCategories } from './categories';
+import { subscribeCategoryList, useCategories } from './categories';
 import { useCities } from './cities';
 import { usePartner, usePartners } from './partners';
 import { usePromo, usePromos } from './promos';
@@ -113,6 +112,8 @@ describe('useBanners', () => {
 
 describe('useCategories', () => {
   it('gives the two-level tree: tops in key order, children in store order, deeper levels left out', async () => {
+    const lists: number[][] = [];
+    const unsubscribe = subscribeCategoryList((flat) => lists.push(flat.map((c) => c.pk)));
     const { result } = await settle(() => useCategories(de()));
     const categories = result.current.categories;
     if (!categories) throw new Error('no categories');
@@ -131,9 +132,11 @@ describe('useCategories', () => {
     const top = tops[0];
     expect(categories[top.pk]).toMatchObject({ pk: top.pk, title: top.title, img: top.logo._links.thumbnail });
     expect(categories[top.pk]).not.toHaveProperty('parent');
-    // The notification service names categories from the flat list, children included.
-    await waitFor(() => expect(NotificationService.categoriesForMapping.length).toBeGreaterThan(tops.length));
-    expect(NotificationService.categoriesForMapping.map((c) => c.pk)).toContain(90);
+    // Subscribers (the notification service) get the complete flat list once, children included.
+    await waitFor(() => expect(lists).toHaveLength(1));
+    expect(lists[0].length).toBeGreaterThan(tops.length);
+    expect(lists[0]).toContain(90);
+    unsubscribe();
   });
 
   it('asks only for the attributes it reads', async () => {

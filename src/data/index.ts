@@ -4,7 +4,7 @@ export type * from './types';
 export { toNormalObject, fetchQueryResult, useDynamoQuery, useDynamoQueryAll } from './query';
 export type { QueryRequest, QueryResult, PagedResult, StoreKey } from './query';
 export { useBanners } from './banners';
-export { useCategories } from './categories';
+export { subscribeCategoryList, useCategories } from './categories';
 export { usePartners, usePartner } from './partners';
 export type { PartnerOptions } from './partners';
 export { useShops } from './shops';
@@ -17,5 +17,6 @@ export type { ProductPage, AllProducts } from './products';
 export { useProducts } from './search';
 export { keyCategoryOptions, useFilterOptions } from './categoryOptions';
 export type { ProductFacets } from './search';
-export { generateFilters, customSortProducts, shuffleArray, calculateDistance, parseLatLng } from './listHelpers';
+// The list helpers screens use come through the services umbrella.
+export { parseLatLng } from './listHelpers';
 export { showTimer } from './time';

@@ -60,7 +60,21 @@ export async function readFullRecords(
   );
   const unprocessed = UnprocessedKeys?.[table]?.Keys ?? [];
   if (unprocessed.length > 0) log('Products left out, the store did not read them', unprocessed);
-  return toNormalObjects(Responses?.[table] ?? [], log)
+  const read = toNormalObjects(Responses?.[table] ?? [], log)
     .map((record) => alterProduct(record, log))
     .filter((p): p is Product => p !== null);
+  return inPageOrder(read, ids);
+}
+
+/**
+ * A batch read answers in no particular order; the page's own order (the search's
+ * relevance, the index's order) is the one a list without a sort order keeps.
+ */
+export function inPageOrder(products: Product[], ids: string[]): Product[] {
+  const position = new Map<string, number>();
+  ids.forEach((id, i) => {
+    if (!position.has(id)) position.set(id, i);
+  });
+  const at = (p: Product) => position.get(String(p.id)) ?? Number.MAX_SAFE_INTEGER;
+  return [...products].sort((a, b) => at(a) - at(b));
 }

@@ -84,11 +84,16 @@ export type Promo = {
   _flags?: Flags;
   available: Availability;
   partner?: { pk: number; title?: string };
-  discount?: { value?: number };
+  description?: string;
+  /** `coupon`: a voucher code, may be empty. */
+  discount?: { value?: number; coupon?: string };
   _filter?: { category?: number[] };
   showTimer: boolean;
   [field: string]: unknown;
 };
+
+/** A promotion embedded in a partner record: as stored, without derived fields. */
+export type EmbeddedPromo = { [K in keyof Promo as K extends 'showTimer' ? never : K]: Promo[K] };
 
 /** A partner as stored (projected attributes); `usePartner` hands this out. */
 export type StoredPartner = {
@@ -102,12 +107,12 @@ export type StoredPartner = {
   _links?: Links;
   _flags?: Flags;
   available: Availability;
-  teaser?: { promo?: Omit<Promo, 'showTimer'> };
+  teaser?: { promo?: EmbeddedPromo };
   _filter: { category?: number[] };
 };
 
 export type Partner = StoredPartner & {
-  promo?: Omit<Promo, 'showTimer'>;
+  promo?: EmbeddedPromo;
   categories?: number[];
   offline?: boolean;
   online?: boolean;

@@ -42,7 +42,8 @@ export type GateParamList = {
 
 /** Routes of the login gate's switch; `App` takes the registered user the start screen let in. */
 export type LoginGateParamList = {
-  Start: undefined;
+  /** The start flow; the settings' re-registration opens its first screen with the old record. */
+  Start: NavigatorScreenParams<StartStackParamList> | undefined;
   App: (RegisteredUser & Partial<NavigatorScreenParams<MainTabsParamList>>) | NavigatorScreenParams<MainTabsParamList> | undefined;
   EventOver: undefined;
 };

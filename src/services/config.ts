@@ -2,6 +2,7 @@ import { DateTime, Settings as LuxonSettings } from 'luxon';
 import { Dimensions } from 'react-native';
 
 import { settings } from '../settings';
+import { catalogCountry } from './occasion';
 import { OccasionService } from './OccasionService';
 import { makeScaling } from './scaling';
 
@@ -42,7 +43,7 @@ function getTrackingBaseUrl(): string {
 function getCatalogBase(): string {
   const occasion = OccasionService.occasion;
   if (!occasion) return `${settings.catalogBase}.${OccasionService.selectedCountry}`;
-  const ending = occasion.code.includes('.at') ? 'at' : 'de';
+  const ending = catalogCountry(occasion);
   if (!occasion.official_start) return `${settings.catalogBase}.${ending}`;
   const officialStart = DateTime.fromISO(occasion.official_start);
   if (officialStart.isValid && DateTime.now() < officialStart) {
@@ -84,7 +85,6 @@ export const config = {
   },
   gutterWidth: px(24),
   cacheDuration: 3,
-  cacheDurationUnits: 'minutes' as const,
   px,
   noArPx,
   width,

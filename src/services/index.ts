@@ -2,11 +2,20 @@
 export { config } from './config';
 export type { ColorName, Config } from './config';
 export { images } from './images';
-export { OccasionService } from './OccasionService';
+export { currentOccasionCountry, OccasionService } from './OccasionService';
 export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasionYear } from './occasion';
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
-export { openUrl } from './openUrl';
+export { openUrl, openUrlIfSupported } from './openUrl';
+export {
+  copyToClipboard,
+  copyVoucherCode,
+  openMapsSearch,
+  requestUserPosition,
+  showLongToast,
+  POSITION_TIMEOUT_MS,
+} from './deviceFacilities';
+export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
@@ -19,5 +28,8 @@ export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, produ
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
 export { formatAmount, formatDiscount, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
-export { NotificationService, useNotifications } from './notifications';
-export type { CategoryMappingEntry, StoredNotification } from './notifications';
+export { NotificationService, PushDevice, useNotifications } from './notifications';
+export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
+export { takeRegistrationForRenewal } from './registration';
+export { openInTab } from './tabNavigation';
+export type { RouteSpec } from './tabNavigation';

@@ -1,16 +1,30 @@
-import { eventYear, occasionCountry, occasionForCountry } from './occasion';
+import { catalogCountry, eventYear, occasionCountry, occasionForCountry } from './occasion';
+import { currentOccasionCountry, OccasionService } from './OccasionService';
 
 const rec = (id: number, code: string) => ({ id, code, begin: '', end: '', view: 'v' });
 
 describe('occasion records', () => {
   it.each([
-    ['quorvale.de-2026', 'de'],
-    ['quorvale.at-2026', 'at'],
-    // the rule only asks for "at" anywhere in the code
-    ['quorvale.de-summer-at-home', 'at'],
-    ['', 'de'],
-  ])('%j is of the country %s', (code, country) => {
+    ['quorvale.de-2026', 'de', 'de'],
+    ['quorvale.at-2026', 'at', 'at'],
+    // the occasion rule asks for "at" anywhere in the code, the catalogue rule for ".at"
+    ['quorvale.de-summer-at-home', 'at', 'de'],
+    ['', 'de', 'de'],
+  ])('%j is of the country %s, its catalogue of %s', (code, country, catalogue) => {
     expect(occasionCountry({ code })).toBe(country);
+    expect(catalogCountry({ code })).toBe(catalogue);
+  });
+
+  it('gives the current occasion country, and the chosen country while no occasion is set', () => {
+    try {
+      OccasionService.selectedCountry = 'at';
+      expect(currentOccasionCountry()).toBe('at');
+      OccasionService.occasion = rec(1, 'quorvale.de-2026');
+      expect(currentOccasionCountry()).toBe('de');
+    } finally {
+      OccasionService.occasion = null;
+      OccasionService.selectedCountry = 'de';
+    }
   });
 
   it('takes the first record of a country in document order', () => {

@@ -19,6 +19,11 @@ export function occasionCountry(occasion: Pick<Occasion, 'code'>): Country {
   return occasion.code.includes('at') ? 'at' : 'de';
 }
 
+/** The web catalogue's country: a narrower test than `occasionCountry`, for ".at" only. */
+export function catalogCountry(occasion: Pick<Occasion, 'code'>): Country {
+  return occasion.code.includes('.at') ? 'at' : 'de';
+}
+
 function records(doc: unknown): Occasion[] {
   const list = (doc as { occasion?: unknown } | null)?.occasion;
   return Array.isArray(list)

@@ -4,6 +4,7 @@ import type { Settings } from './types';
 
 export type { Settings } from './types';
 export { SANDBOX_PORTS } from './sandbox';
+export type { MapsSearchUrls } from './maps';
 
 function parseChannels(text: string | undefined): string[] {
   return (text ?? '')

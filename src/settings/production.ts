@@ -1,3 +1,4 @@
+import { defaultMapsSearchUrls } from './maps';
 import type { Settings } from './types';
 
 /**
@@ -83,6 +84,7 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
     signupRelayUrl: get('EXPO_PUBLIC_QVL_SIGNUP_RELAY_URL'),
     mailingListIds: { de: get('EXPO_PUBLIC_QVL_LIST_ID_DE'), at: get('EXPO_PUBLIC_QVL_LIST_ID_AT') },
     accessAddresses: [get('EXPO_PUBLIC_QVL_ACCESS_ADDRESS_1'), get('EXPO_PUBLIC_QVL_ACCESS_ADDRESS_2')],
+    mapsSearchUrls: defaultMapsSearchUrls,
     fetchAttemptTimeoutMs: 15000,
     debugChannels: [],
   };

@@ -1,3 +1,4 @@
+import { defaultMapsSearchUrls } from './maps';
 import type { Settings } from './types';
 
 /**
@@ -53,6 +54,7 @@ export const sandboxSettings: Settings = {
   signupRelayUrl: host(SANDBOX_PORTS.relay),
   mailingListIds: { de: 'sandbox-de', at: 'sandbox-at' },
   accessAddresses: ['early@quorvale.test', 'team@quorvale.test'],
+  mapsSearchUrls: defaultMapsSearchUrls,
   fetchAttemptTimeoutMs: 15000,
   debugChannels: [],
 };

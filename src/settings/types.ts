@@ -1,3 +1,5 @@
+import type { MapsSearchUrls } from './maps';
+
 /** Every deployment setting of the app. Values come from a profile (sandbox or production). */
 export type Settings = {
   profile: 'sandbox' | 'production';
@@ -38,6 +40,8 @@ export type Settings = {
   mailingListIds: { de: string; at: string };
   /** The two access addresses that enter the catalogue before the begin; an empty text matches no one. */
   accessAddresses: [string, string];
+  /** Maps search URL per platform ("{query}" stands for the encoded address). */
+  mapsSearchUrls: MapsSearchUrls;
   /** Time-out of one HTTP attempt of fetchWithRetry, in milliseconds. */
   fetchAttemptTimeoutMs: number;
   /** Debug channels switched on (names, or "*" for all). */

@@ -8,8 +8,8 @@ type Kind = 'error' | 'warn';
 const KNOWN: Array<{ kind: Kind; pattern: RegExp; why: string }> = [
   {
     kind: 'warn',
-    pattern: /^Found screens with the same name nested inside one another\. Check:\s+Shops, Shops > Shops/,
-    why: 'the Shops tab holds a stack whose first screen is also called Shops; links address it as Shops > Shops',
+    pattern: /^Found screens with the same name nested inside one another\. Check:\s+(Home, Home > Home|Shops, Shops > Shops|Search, Search > Search)/,
+    why: 'the Home, Shops and Search tabs hold stacks whose first screens have the tab\'s name; links address them as Shops > Shops',
   },
 ];
 

@@ -1,8 +1,8 @@
 import { fetchWithRetry } from '../../services/fetchWithRetry';
 import { overrideSettings, settings } from '../../settings';
 import { type Reply, scriptedServer } from '../../testing/scriptedServer';
-import { waitFor } from '../../testing/waitFor';
 import type { GateRoute } from '../../navigation/types';
+import { waitFor } from '../../testing/waitFor';
 import { createUpdateGate } from './updateGate';
 
 type Harness = Awaited<ReturnType<typeof harness>>;

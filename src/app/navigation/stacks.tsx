@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
-import { emitRefocus } from './refocus';
+import { emitRefocus } from '../../navigation/refocus';
 import { openRequestedRoute } from './requestedRoute';
 import { reportFocusedScreen } from './stackNavigations';
 

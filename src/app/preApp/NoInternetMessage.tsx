@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { BackgroundScreen, Container, Gotham } from '../../components';
+import { BackgroundScreen, Container, Gotham, PreAppScreenTemplate } from '../../components';
 import { config } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from './PreAppScreenTemplate';
 
 /** Shown while the device is offline; the gate leaves it by itself when the network returns. */
 export function NoInternetMessage() {

@@ -1,9 +1,8 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen, Button, Container, Gotham, Spacer } from '../../components';
+import { BackgroundScreen, Button, Container, Gotham, PreAppScreenTemplate, Spacer } from '../../components';
 import { config, openUrl } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from './PreAppScreenTemplate';
 
 /** Asks the user to install the newest version, with a button to the app store page. */
 export function UpdateRequestScreen() {

@@ -1,17 +1,19 @@
+import { CategoriesScreen } from '../../screens/Categories';
+import { CategoryScreen } from '../../screens/Category';
+import { PromoScreen } from '../../screens/Promo';
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const categoriesStackRoutes: StackRoutes<'CategoriesStack'> = {
   name: 'CategoriesStack',
   initialRouteName: 'Overview',
   screens: {
-    Overview: TemporaryScreen,
-    SubCategories: TemporaryScreen,
-    Detail: TemporaryScreen,
+    Overview: CategoriesScreen,
+    SubCategories: CategoriesScreen,
+    Detail: CategoryScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
-    Promotions: TemporaryScreen,
+    Product: ProductScreen,
+    Promotions: PromoScreen,
   },
 };

@@ -1,21 +1,26 @@
+import { HomeScreen } from '../../screens/Home';
+import { PromoScreen } from '../../screens/Promo';
+import { ProductScreen } from '../../screens/Product';
+import { CitiesScreen } from '../../screens/Cities';
 import { ProductListScreen } from '../../screens/ProductList';
+import { ShopScreen } from '../../screens/Shop';
+import { SingleCityScreen } from '../../screens/SingleCity';
+import { SettingsScreen } from '../../screens/Settings';
 import { TutorialScreen } from '../../screens/Tutorial';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const homeStackRoutes: StackRoutes<'HomeStack'> = {
   name: 'HomeStack',
   initialRouteName: 'Home',
   screens: {
-    Home: TemporaryScreen,
-    SingleCity: TemporaryScreen,
+    Home: HomeScreen,
+    SingleCity: SingleCityScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
-    Promotions: TemporaryScreen,
-    Settings: TemporaryScreen,
+    Product: ProductScreen,
+    Promotions: PromoScreen,
+    Settings: SettingsScreen,
     Tutorial: TutorialScreen,
-    Cities: TemporaryScreen,
-    Shop: TemporaryScreen,
+    Cities: CitiesScreen,
+    Shop: ShopScreen,
   },
 };

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { TabRoute, TabScreenProps } from '../../navigation/types';
 import { makeStack } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
+import { NotificationsScreen } from '../../screens/Notifications';
 import { categoriesStackRoutes } from './categoriesStack';
 import { homeStackRoutes } from './homeStack';
 import { searchStackRoutes } from './searchStack';
@@ -11,8 +11,7 @@ import { shopsStackRoutes } from './shopsStack';
 /** The tabs from left to right: four stacks and the notifications screen, which has none. */
 export const mainTabsRoutes: { [R in TabRoute]: ComponentType<TabScreenProps<R>> } = {
   Categories: makeStack(categoriesStackRoutes),
-  // No screen built yet.
-  Notifications: TemporaryScreen,
+  Notifications: NotificationsScreen,
   Home: makeStack(homeStackRoutes),
   Shops: makeStack(shopsStackRoutes),
   Search: makeStack(searchStackRoutes),

@@ -1,14 +1,14 @@
+import { SearchScreen } from '../../screens/Search';
+import { ProductScreen } from '../../screens/Product';
 import { ProductListScreen } from '../../screens/ProductList';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const searchStackRoutes: StackRoutes<'SearchStack'> = {
   name: 'SearchStack',
   initialRouteName: 'Search',
   screens: {
-    Search: TemporaryScreen,
+    Search: SearchScreen,
     ProductList: ProductListScreen,
-    Product: TemporaryScreen,
+    Product: ProductScreen,
   },
 };

@@ -1,17 +1,18 @@
+import { NotificationsScreen } from '../../screens/Notifications';
 import { ProductListScreen } from '../../screens/ProductList';
+import { SingleCityScreen } from '../../screens/SingleCity';
+import { SinglePromoScreen } from '../../screens/SinglePromo';
 import { StartScreen } from '../../screens/Start';
 import type { StackRoutes } from '../navigation/stacks';
-import { TemporaryScreen } from '../navigation/TemporaryScreen';
 
-// Routes still showing TemporaryScreen have no screen built yet.
 export const startStackRoutes: StackRoutes<'StartStack'> = {
   name: 'StartStack',
   initialRouteName: 'Start',
   screens: {
     Start: StartScreen,
-    SingleCity: TemporaryScreen,
-    PromoScreen: TemporaryScreen,
+    SingleCity: SingleCityScreen,
+    PromoScreen: SinglePromoScreen,
     ProductList: ProductListScreen,
-    Notifications: TemporaryScreen,
+    Notifications: NotificationsScreen,
   },
 };

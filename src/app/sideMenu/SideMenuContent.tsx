@@ -1,10 +1,10 @@
 import { CommonActions, useNavigationState } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import { config, occasionCountry, OccasionService, openUrl } from '../../services';
+import { MenuEntry, MenuFrame } from '../../components';
+import { config, currentOccasionCountry, openUrl } from '../../services';
 import { flowView } from '../header/flowState';
 import { stackNavigation, TAB_STACKS } from '../navigation/stackNavigations';
-import { MenuEntry, MenuFrame } from './MenuFrame';
 
 type Dispatcher = { dispatch(action: object): void };
 
@@ -55,7 +55,7 @@ export function SideMenuContent({ navigation, toggleSideMenu, isSummerOccasion }
     close();
   };
 
-  const country = OccasionService.occasion ? occasionCountry(OccasionService.occasion) : OccasionService.selectedCountry;
+  const country = currentOccasionCountry();
 
   return (
     <MenuFrame isSummerOccasion={isSummerOccasion} onClose={close}>

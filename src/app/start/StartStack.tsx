@@ -3,14 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SideMenu, SideMenuContentLogin } from '../../components';
 import { config, NotificationService } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
 import { flowView } from '../header/flowState';
-import { emitRefocus } from '../navigation/refocus';
+import { emitRefocus } from '../../navigation/refocus';
 import { reportFocusedScreen } from '../navigation/stackNavigations';
-import { SideMenu } from '../sideMenu/SideMenu';
-import { SideMenuContentLogin } from '../sideMenu/SideMenuContentLogin';
 import type { LoginGateScreenProps, StartStackParamList } from '../../navigation/types';
 import { startStackRoutes } from '../routes/startStack';
 
@@ -27,7 +26,7 @@ export function StartStack({ navigation }: LoginGateScreenProps<'Start'>) {
     <SideMenu
       open={menuOpen}
       onClose={() => setMenuOpen(false)}
-      menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
+      menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
     >
       <View style={styles.ground}>
         {stacked ? <Header navigation={navigation} toggleSideMenu={setMenuOpen} showBackground /> : null}

@@ -4,10 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '../../platform/storage';
+import { SideMenu } from '../../components';
 import { config, storageKey } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
-import { SideMenu } from '../sideMenu/SideMenu';
 import { SideMenuContent } from '../sideMenu/SideMenuContent';
 import type { LoginGateNavigation, LoginGateScreenProps, MainTabsParamList } from '../../navigation/types';
 import { mainTabsRoutes } from '../routes/mainTabs';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabBarButton } from '../../components/TabBarButton';
 import { config, images, NotificationService, useNotifications } from '../../services';
-import { emitRefocus } from '../navigation/refocus';
+import { emitRefocus } from '../../navigation/refocus';
 import { stackNavigation } from '../navigation/stackNavigations';
 
 const ICONS = {

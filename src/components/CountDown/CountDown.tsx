@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../Text';
 import { type CountdownTarget, type FocusSource, useCountdown, useSummerSeason } from '../../services/hooks';
 import { groupDigits } from './digits';
 import { type CountDownColors, makeStyles, palette } from './styles';

@@ -41,7 +41,7 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6), marginRight: config.px(16) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6), marginRight: config.px(16), maxWidth: '100%' },
   frame: {
     width: config.px(20),
     height: config.px(20),
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: config.px(8),
   },
-  label: { fontSize: config.px(15) },
+  label: { fontSize: config.px(15), flexShrink: 1 },
 });

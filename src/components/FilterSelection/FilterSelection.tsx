@@ -73,7 +73,7 @@ export function FilterSelection({
   const rule = isSummerOccasion ? config.colors.summer_blue : config.colors.gold;
 
   return (
-    <View style={styles.box} testID="filter-selection">
+    <View style={[styles.box, minimal && styles.compact]} testID="filter-selection">
       {!minimal ? (
         <Pressable
           accessibilityRole="button"
@@ -130,6 +130,8 @@ export function FilterSelection({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(8) },
+  // The compact form sits in its caller's columns, which set the margins.
+  compact: { paddingHorizontal: 0, paddingTop: 0 },
   title: { flexDirection: 'row', alignItems: 'center', paddingVertical: config.px(6) },
   titleText: { fontSize: config.px(18), marginLeft: config.px(8) },
   group: { marginTop: config.px(8) },

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text as RNText, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
+import { Text } from '../Text';
 import { config, openUrl } from '../../services';
 import { fontFamilyFor, fontWeightOf, HEAVY } from '../typography';
 import { loadedParser, loadParser } from './loadParser';
@@ -35,7 +36,7 @@ export function HTML({ html, weight, baseFontStyle }: HTMLProps) {
   return (
     <View>
       {blocks.map((block, i) => (
-        <RNText
+        <Text
           key={i}
           style={[
             ...base,
@@ -48,7 +49,7 @@ export function HTML({ html, weight, baseFontStyle }: HTMLProps) {
           {block.runs.map((run, j) => (
             <RunText key={j} run={run} />
           ))}
-        </RNText>
+        </Text>
       ))}
     </View>
   );
@@ -63,12 +64,12 @@ function RunText({ run }: { run: Run }) {
   if (run.href) {
     const href = run.href;
     return (
-      <RNText style={style} accessibilityRole="link" onPress={() => openUrl(href)}>
+      <Text style={style} accessibilityRole="link" onPress={() => openUrl(href)}>
         {run.text}
-      </RNText>
+      </Text>
     );
   }
-  return <RNText style={style}>{run.text}</RNText>;
+  return <Text style={style}>{run.text}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -81,6 +81,8 @@ export type ListProps<T> = {
   Empty?: ReactNode;
   stickyHeaderIndices?: number[];
   horizontal?: boolean;
+  /** Taps on buttons reach them while the keyboard is open (forms in the header). */
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -150,6 +152,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         {...LIST_TUNING}
         removeClippedSubviews
         horizontal={props.horizontal}
+        keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         onEndReached={props.onEndReached ? () => latest.current.onEndReached?.() : undefined}
         onScroll={(e) => {
           tracker.check();
@@ -162,6 +165,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         }
         ListHeaderComponent={Header !== undefined ? <View onLayout={onHeader}>{Header}</View> : null}
         ListFooterComponent={props.Footer !== undefined ? <View>{props.Footer}</View> : null}
+        // The list hands its empty element an onLayout, which a fragment cannot take.
         ListEmptyComponent={props.Empty !== undefined ? <View>{props.Empty}</View> : null}
         stickyHeaderIndices={props.stickyHeaderIndices}
         style={props.style}

@@ -63,8 +63,10 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
     if (fixed || page === handled.current) return;
     handled.current = page;
     log('Checking if we should set rendered products');
-    if (page.loading || !Array.isArray(page.products) || pageApplied) return;
-    const arrived = page.products;
+    if (page.loading || pageApplied) return;
+    // A page that could not be read (the search failed or answered garbage) ends as an
+    // empty one, so the list shows its empty state instead of loading for ever.
+    const arrived = Array.isArray(page.products) ? page.products : [];
     const next = page.wasPage0 ? arrived : rendered.concat(arrived);
     log(page.wasPage0 ? 'Reseting products to' : 'Concating new products to existing ones', arrived.length);
     setRendered(next);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../Text';
 import { config, type Country, images, type RegisteredUser, Validator } from '../../services';
 import { submitSignUp } from '../../services/signup';
 import { Button } from '../Button';
@@ -97,8 +98,8 @@ export function SignUpForm({ setUser, setCountry, existingData }: SignUpFormProp
 function StepLabel({ step, instruction }: { step: string; instruction: string }) {
   return (
     <View style={styles.label}>
-      <RNText style={styles.step}>{step}</RNText>
-      <RNText style={styles.instruction}>{instruction}</RNText>
+      <Text style={styles.step}>{step}</Text>
+      <Text style={styles.instruction}>{instruction}</Text>
     </View>
   );
 }

@@ -10,7 +10,9 @@ const ViewportContext = createContext<Tracker | null>(null);
 /** Tells the widgets inside a scroll view when they enter or leave the visible area. */
 export function useViewportTracker(): Tracker & { Provider: (props: { children: ReactNode }) => ReactNode } {
   const entries = useRef(new Set<Entry>());
-  const check = useCallback(() => {
+  const pending = useRef(false);
+  const measureAll = useCallback(() => {
+    pending.current = false;
     const { height, width } = Dimensions.get('window');
     entries.current.forEach((entry) => {
       entry.ref.current?.measure((_x, _y, w, h, pageX, pageY) => {
@@ -22,12 +24,19 @@ export function useViewportTracker(): Tracker & { Provider: (props: { children: 
       });
     });
   }, []);
+  // One round of measuring per turn of the event loop, however many widgets mount or
+  // scroll events arrive in it: each measurement forces a layout of the page.
+  const check = useCallback(() => {
+    if (pending.current) return;
+    pending.current = true;
+    setTimeout(measureAll, 0);
+  }, [measureAll]);
   const tracker = useMemo<Tracker>(
     () => ({
       register(entry) {
         entries.current.add(entry);
         // Measured once laid out.
-        setTimeout(check, 0);
+        check();
         return () => entries.current.delete(entry);
       },
       check,

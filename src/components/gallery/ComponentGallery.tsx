@@ -9,7 +9,7 @@ import { Gotham } from '../Gotham';
 import { HTML } from '../HTML';
 import { Container, LoadingContainer, Loader, Spacer } from '../layout';
 import { ArrowLineLink, ColoredLine, ColoredTextBox, Line } from '../lines';
-import { BackgroundScreen, BlackScreen } from '../screens';
+import { BackgroundScreen, BlackScreen } from '../backgrounds';
 import { SignUpForm } from '../SignUpForm';
 import { Text } from '../Text';
 import { ListWidgets } from './ListWidgets';

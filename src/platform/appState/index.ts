@@ -7,7 +7,3 @@ export function subscribeAppState(listener: (state: AppStateStatus) => void): ()
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
 }
-
-export function currentAppState(): AppStateStatus {
-  return AppState.currentState;
-}

@@ -2,8 +2,13 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import type { DeviceModule } from './types';
+
 export function installedVersion(): string {
   return Application.nativeApplicationVersion ?? '';
 }
 
 export const platformName: string = Platform.OS;
+
+/** The module as a whole, checked against the interface both builds share. */
+export const device: DeviceModule = { installedVersion, platformName };

@@ -2,7 +2,7 @@
 // and "Montserrat"; they are served by the open-licence Montserrat family (OFL, see
 // assets/fonts/OFL.txt) registered under those names, so styles can keep the names.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 export const FONT_FILES = {
@@ -13,20 +13,9 @@ export const FONT_FILES = {
   ...MaterialIcons.font,
 } as const;
 
-export type FontFamily = 'Gotham-Black' | 'Gotham-Medium' | 'Montserrat';
-
 function report(error: unknown): void {
   // Text then falls back to the system font; the app stays usable.
   console.warn('Fonts could not be loaded', error);
-}
-
-/** Loads every font; resolves also when loading fails (the system font is used then). */
-export async function loadFonts(): Promise<void> {
-  try {
-    await loadAsync(FONT_FILES);
-  } catch (error) {
-    report(error);
-  }
 }
 
 /** True once the fonts are loaded, or once loading has failed; render the first screen then. */

@@ -50,7 +50,12 @@ export const push: PushAdapter = {
       OneSignal.User.pushSubscription.getOptedInAsync(),
     ]);
     // Opted out means the user switched delivery off while the permission stays granted.
-    return { userId, hasNotificationPermission, isPushDisabled: hasNotificationPermission && !optedIn };
+    return {
+      userId,
+      hasNotificationPermission,
+      isPushDisabled: hasNotificationPermission && !optedIn,
+      isSubscribed: userId !== null && hasNotificationPermission && optedIn,
+    };
   },
 
   async disablePush(disabled: boolean) {

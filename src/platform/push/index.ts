@@ -337,6 +337,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         userId: registeredOnce ? deviceId : null,
         hasNotificationPermission: permission,
         isPushDisabled: pushDisabled,
+        isSubscribed: registeredOnce && permission && !pushDisabled,
       });
       if (!(await ensureRegistered())) return local();
       try {

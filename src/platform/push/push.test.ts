@@ -62,7 +62,7 @@ describe('web push adapter against the push simulator', () => {
     push.initialize(settings.pushAppId);
     expect(await push.promptForPermission()).toBe(false);
     const state = await push.getDeviceState();
-    expect(state).toEqual({ userId: expect.any(String), hasNotificationPermission: false, isPushDisabled: false });
+    expect(state).toEqual({ userId: expect.any(String), hasNotificationPermission: false, isPushDisabled: false, isSubscribed: false });
     expect(device(state.userId)?.prompts).toEqual([{ at: expect.any(String), granted: false }]);
   });
 
@@ -118,10 +118,17 @@ describe('web push adapter against the push simulator', () => {
     await push.sendTags({ occasion_country: 'at', postcode: '1010' });
     await push.disablePush(true);
     expect(device(id)).toMatchObject({ tags: { occasion_country: 'at', postcode: '1010' }, pushDisabled: true });
-    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: true, hasNotificationPermission: true });
+    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: true, hasNotificationPermission: true, isSubscribed: false });
     expect(sb.push.deliver({ body: 'x' }).skipped).toContainEqual({ deviceId: id, reason: 'push disabled' });
     await push.disablePush(false);
+    expect(await push.getDeviceState()).toMatchObject({ isPushDisabled: false, isSubscribed: true });
     expect(sb.push.deliver({ body: 'y' }).recipients).toContain(id);
+  });
+
+  it('reports a permission withdrawn in the device settings', async () => {
+    const { push, id } = await started();
+    sb.push.setDevicePermission(id, false);
+    expect(await push.getDeviceState()).toMatchObject({ hasNotificationPermission: false, isSubscribed: false });
   });
 
   it('sends tags set before initialize once the device is registered', async () => {
@@ -138,6 +145,6 @@ describe('web push adapter against the push simulator', () => {
     adapters.push(push);
     push.initialize(settings.pushAppId);
     expect(await push.promptForPermission()).toBe(false);
-    expect(await push.getDeviceState()).toEqual({ userId: null, hasNotificationPermission: false, isPushDisabled: false });
+    expect(await push.getDeviceState()).toEqual({ userId: null, hasNotificationPermission: false, isPushDisabled: false, isSubscribed: false });
   });
 });

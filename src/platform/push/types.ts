@@ -17,6 +17,8 @@ export type DeviceState = {
   hasNotificationPermission: boolean;
   /** Delivery switched off by the user (settings screen). */
   isPushDisabled: boolean;
+  /** Notifications reach this device: registered, allowed and not switched off. */
+  isSubscribed: boolean;
 };
 
 export type Unsubscribe = () => void;

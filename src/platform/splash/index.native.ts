@@ -1,6 +1,8 @@
 // The native splash screen of expo-splash-screen; the browser draws its own layer (index.ts).
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { SplashModule } from './types';
+
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function showSplash(): Promise<void> {
@@ -20,3 +22,6 @@ export function splashVisible(): boolean {
 export function subscribeSplash(_listener: (visible: boolean) => void): () => void {
   return () => {};
 }
+
+/** The module as a whole, checked against the interface both builds share. */
+export const splash: SplashModule = { showSplash, hideSplash, splashVisible, subscribeSplash };

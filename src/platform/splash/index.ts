@@ -1,5 +1,7 @@
 // Browsers have no system splash screen; the root view draws a black splash layer
 // while this says it is visible.
+import type { SplashModule } from './types';
+
 let visible = true;
 const listeners = new Set<(visible: boolean) => void>();
 
@@ -25,3 +27,6 @@ export function subscribeSplash(listener: (visible: boolean) => void): () => voi
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** The module as a whole, checked against the interface both builds share. */
+export const splash: SplashModule = { showSplash, hideSplash, splashVisible, subscribeSplash };

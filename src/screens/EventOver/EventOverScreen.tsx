@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { BackgroundScreen, Container, Gotham } from '../../components';
+import { BackgroundScreen, Container, Gotham, PreAppScreenTemplate } from '../../components';
 import { config, eventYear } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 
 /** The farewell after the event, with the year of the next one. */
 export function EventOverScreen() {

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, Loader, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, type ListNavigation, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
+import { useTeaser } from '../../data';
 import type { StackNavigation } from '../../navigation/types';
-import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey } from '../../services';
+import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
-import { PreAppScreenTemplate } from '../../app/preApp/PreAppScreenTemplate';
 import { StartBanner } from './Banner';
 import { decideEntry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
+import { StartSections } from './StartSections';
+import { teaserOf, teaserProducts, teaserPromos } from './teasers';
 
 const log = getLogFunc('StartScreen');
 
@@ -17,6 +19,7 @@ type Props = {
   navigation: StackNavigation<'StartStack', 'Start'>;
   prefill: unknown;
   openMenu: () => void;
+  /** Tells the screen whose logo wall to show while no user is stored. */
   setLogoCountry: (country: Country) => void;
 };
 
@@ -39,6 +42,13 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
   const keyboardOpen = useKeyboardOpen();
+  const { notifications } = useNotifications('Start');
+  const teasers = useTeaser();
+  const { promos, products } = useMemo(() => {
+    const teaser = teaserOf(teasers, chosenCountry);
+    const now = Date.now();
+    return { promos: teaserPromos(teaser, now), products: teaserProducts(teaser, now) };
+  }, [teasers, chosenCountry]);
   const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
   const doc = event.occasionData;
 
@@ -89,13 +99,23 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
         <Spacer />
         <View style={styles.form}>
           {user ? (
-            <RegisteredText mail={user.mail} withTeasers={false} />
+            <RegisteredText mail={user.mail} withTeasers={promos.length > 0 || products.length > 0} />
           ) : (
             <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
         {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
         {keyboardOpen && Platform.OS === 'android' ? null : <Spacer />}
+        <StartSections
+          // A stack screen's navigation: the sections push on the start stack.
+          navigation={navigation as unknown as ListNavigation}
+          country={chosenCountry}
+          summer={event.summer}
+          notifications={notifications}
+          promos={promos}
+          products={products}
+          teaserLoading={teasers.teaserLoading}
+        />
       </PreAppScreenTemplate>
     </View>
   );

@@ -1,38 +1,51 @@
-import { useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { BackgroundScreen } from '../../components';
+import { BackgroundScreen, List, SideMenu, SideMenuContentLogin } from '../../components';
+import { type LogoWallCompany, useLoginwall } from '../../data';
 import type { ScreenProps } from '../../navigation/types';
-import type { Country } from '../../services';
-import { useEventState } from '../../services/hooks';
-import { SideMenu } from '../../app/sideMenu/SideMenu';
-import { SideMenuContentLogin } from '../../app/sideMenu/SideMenuContentLogin';
+import { type Country, type RegisteredUser, storageKey } from '../../services';
+import { useAsyncStorage, useEventState } from '../../services/hooks';
+import { LOGO_ROW_HEIGHT, LogoRow } from './LogoRow';
 import { StartContent } from './StartContent';
+import { logoRows, logoWallCountry } from './teasers';
 
-/** The first screen: countdown and sign-up before the event, the gate into the catalogue. */
+const keyOfRow = (row: LogoWallCompany[], index: number) => `${row[0]?.image ?? ''}#${index}`;
+const geometryOfRow = (_: LogoWallCompany[], index: number) => ({ length: LOGO_ROW_HEIGHT, offset: LOGO_ROW_HEIGHT * index });
+const renderRow = (row: LogoWallCompany[]) => <LogoRow companies={row} />;
+
+/** The first screen: countdown and sign-up before the event, the gate into the catalogue, the partners' logos. */
 export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [, setLogoCountry] = useState<Country>('de');
+  const [logoCountry, setLogoCountry] = useState<Country>('de');
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [stored] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
+  const walls = useLoginwall();
   const prefill = route.params?.user;
+  const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
+  const rows = useMemo(() => logoRows(walls, logoWallCountry(user, logoCountry)), [walls, user, logoCountry]);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <SideMenu
         open={menuOpen}
         onClose={() => setMenuOpen(false)}
-        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} navigation={navigation} />}
+        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
       >
         <BackgroundScreen isSummerOccasion={summer}>
-          <FlatList
+          <List
             style={{ backgroundColor: summer ? 'transparent' : 'black' }}
-            data={[] as { image: string }[]}
-            keyExtractor={(row) => row.image}
-            renderItem={() => null}
-            ListHeaderComponent={
-              <StartContent navigation={navigation} prefill={prefill} openMenu={() => setMenuOpen(true)} setLogoCountry={setLogoCountry} />
-            }
+            data={rows}
+            keyOf={keyOfRow}
+            geometryOf={geometryOfRow}
+            headerHeight={headerHeight}
+            onHeaderLayout={setHeaderHeight}
+            renderRow={renderRow}
+            Header={<StartContent navigation={navigation} prefill={prefill} openMenu={openMenu} setLogoCountry={setLogoCountry} />}
             keyboardShouldPersistTaps="handled"
+            testID="start-list"
           />
         </BackgroundScreen>
       </SideMenu>

@@ -1,4 +1,4 @@
-import { config, OccasionService } from '../../services';
+import { config, type Country, OccasionService } from '../../services';
 import { overrideSettings, settings } from '../../settings';
 import { accessKind, decideEntry, selectOccasion } from './occasionChoice';
 
@@ -8,7 +8,7 @@ const doc = {
     { id: 132, code: 'quorvale.at-2026', begin: '2026-11-20T10:00:00+01:00', end: '2026-11-27T10:00:00+01:00', view: 'at' },
   ],
 };
-const user = (mail: string, country: 'de' | 'at' = 'at') => ({ mail, country, plz: '1010' });
+const user = (mail: string, country: Country = 'at') => ({ mail, country, plz: '1010' });
 
 const addresses = settings.accessAddresses;
 beforeEach(() => {

@@ -43,6 +43,7 @@ afterEach(async () => {
 });
 
 
+
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
   const push = createWebPush();
   adapters.push(push);
@@ -346,7 +347,9 @@ describe('the category mapping', () => {
       },
     };
     const { service } = newService({ store });
+    const started = service.initialize();
     handOver?.(service);
+    await started;
     await Promise.allSettled(reads);
     await Promise.resolve();
     const nav = recordingNavigation();
@@ -363,6 +366,14 @@ describe('the category mapping', () => {
     ['a list with holes', JSON.stringify([null, { pk: '12', title: 'Text-pk' }, { pk: 12 }, { pk: 12, title: 'Zweiter' }]), ''],
   ])('titles category links from %s', async (_, text, title) => {
     expect(await titleFor(text)).toBe(title);
+  });
+
+  it('reads nothing from the store before it is initialised', async () => {
+    await keyValueStore.setItem(CATEGORIES, JSON.stringify([{ pk: 12, title: 'Haushalt' }]));
+    const getItem = jest.fn(keyValueStore.getItem);
+    const service = createNotificationService({ store: { getItem, setItem: keyValueStore.setItem } });
+    await waitFor(() => expect(getItem).not.toHaveBeenCalled(), { holdFor: 30 });
+    expect(service.categoriesForMapping).toEqual([]);
   });
 
   it('writes a handed-in mapping, which wins over the stored one read meanwhile', async () => {

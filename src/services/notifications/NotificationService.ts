@@ -63,16 +63,20 @@ export class NotificationServiceInstance {
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.log = this.deps.log;
-    this.loadCategories();
   }
 
-  /** Registers with the push service, sets the handlers and reads the stored list (the promise ends with the read). */
+  /**
+   * Reads the stored category mapping, registers with the push service, sets the handlers
+   * and reads the stored list (the promise ends with that read). Creating the service does
+   * none of this, so importing it has no effect.
+   */
   initialize = (): Promise<void> => {
     if (this.initialized) {
       this.log('initialize called again; handlers are already set');
       return Promise.resolve();
     }
     this.initialized = true;
+    this.loadCategories();
     const { push } = this.deps;
     // Each step on its own: a push service that fails to register may still deliver opens.
     this.guard('Push registration failed', () => push.initialize(this.deps.appId()));

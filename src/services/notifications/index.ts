@@ -8,3 +8,5 @@ export type {
   NotificationPayload,
   StoredNotification,
 } from './types';
+export { PushDevice, createPushDevice } from './pushDevice';
+export type { PushDeviceState } from './pushDevice';

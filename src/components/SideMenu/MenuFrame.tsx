@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Gotham } from '../../components';
+import { Gotham } from '../Gotham';
 import { config } from '../../services';
 
 /** The menus' ground with the close strip along the right edge. */

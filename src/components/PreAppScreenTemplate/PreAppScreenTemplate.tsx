@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { Spacer } from '../../components';
+import { Spacer } from '../layout';
 import { config, images } from '../../services';
 
 export type PreAppScreenTemplateProps = {

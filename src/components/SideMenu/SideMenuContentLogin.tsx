@@ -6,12 +6,12 @@ import { MenuEntry, MenuFrame } from './MenuFrame';
 export type SideMenuContentLoginProps = {
   toggleSideMenu: (open: boolean) => void;
   isSummerOccasion: boolean;
-  navigation?: unknown;
 };
 
 /** The start flow's side menu: the website's FAQ, blog, terms and legal notice. */
 export function SideMenuContentLogin({ toggleSideMenu, isSummerOccasion }: SideMenuContentLoginProps) {
-  const base = () => `${config.catalogBase}.${OccasionService.selectedCountry.includes('at') ? 'at' : 'de'}`;
+  // The country the user chose, even where no occasion runs for it.
+  const base = () => `${config.catalogBase}.${OccasionService.selectedCountry}`;
   return (
     <MenuFrame isSummerOccasion={isSummerOccasion} onClose={() => toggleSideMenu(false)}>
       <ScrollView contentContainerStyle={styles.column}>

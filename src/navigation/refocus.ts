@@ -1,3 +1,5 @@
+import type { StackName } from './types';
+
 /**
  * The 'refocus' event: stacks emit it at the start and at the end of every
  * transition (with their navigation in its new state), and the Home tab press emits
@@ -11,13 +13,14 @@ export type RefocusPayload = {
 
 type Listener = (payload: RefocusPayload) => void;
 
-const listeners = new Map<string, Set<Listener>>();
+const listeners = new Map<StackName, Set<Listener>>();
 
-export function emitRefocus(stack: string, payload: RefocusPayload): void {
+export function emitRefocus(stack: StackName, payload: RefocusPayload): void {
   listeners.get(stack)?.forEach((listener) => listener(payload));
 }
 
-export function onRefocus(stack: string, listener: Listener): () => void {
+/** Listens to the stack's 'refocus' events until the returned function is called. */
+export function onRefocus(stack: StackName, listener: Listener): () => void {
   let set = listeners.get(stack);
   if (!set) listeners.set(stack, (set = new Set()));
   set.add(listener);

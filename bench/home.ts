@@ -1,0 +1,155 @@
+/**
+ * Time from a registered user's app entering the main tabs to the first popular deal
+ * and the banners being drawn on Home, in Chromium against the sandbox (median of 7),
+ * next to the floor measured in the same run: the store requests Home cannot avoid
+ * (the first popular-product pages, with their 150 ms pauses, and the banners beside
+ * them), replayed on their own from the same browser.
+ *   npm run build:web && npx tsx bench/home.ts
+ * Needs the standard sandbox ports free (it starts the sandbox itself).
+ */
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox';
+import { serveStatic } from '../scripts/staticServer';
+import { SANDBOX_PORTS } from '../src/settings/sandbox';
+
+const ROOT = join(__dirname, '..');
+const RUNS = 7;
+const PAGE_PAUSE_MS = 150;
+const STORE = `http://127.0.0.1:${SANDBOX_PORTS.dynamo}`;
+
+type LogEntry = { seq: number; method: string; headers: Record<string, string>; body: string };
+type Call = { target: string; table: string; body: string; headers: Record<string, string>; continued: boolean };
+
+// tsx names functions with a helper the browser lacks; evaluated code needs it there too.
+const NAME_HELPER = 'window.__name = (f) => f;';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Waits in the page for the tab bar, then for a drawn popular deal and a loaded banner picture. */
+async function timeHome(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        let tabs = 0;
+        const drawn = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
+        const bannerShown = () =>
+          Array.from(document.querySelectorAll('[data-testid="home-screen"] [data-testid="banner-slider"] img')).some(
+            (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+          );
+        const check = () => {
+          const now = performance.now();
+          if (!tabs && drawn(document.querySelector('[data-testid="tab-bar"]'))) tabs = now;
+          if (tabs && drawn(document.querySelector('[data-testid="popular-products"] [data-testid^="product-"]')) && bannerShown()) {
+            resolve(now - tabs);
+            return;
+          }
+          if (now > 30_000) reject(new Error('Home did not complete'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/** The store calls of one Home visit that the first popular deal and the banners wait for. */
+function criticalCalls(log: LogEntry[]): { popular: Call[]; banners: Call | undefined } {
+  const calls: Call[] = log
+    .filter((e) => e.method === 'POST' && e.headers['x-amz-target'])
+    .map((e) => {
+      const body = JSON.parse(e.body) as { TableName?: string; RequestItems?: Record<string, unknown>; ExclusiveStartKey?: unknown };
+      return {
+        target: e.headers['x-amz-target'],
+        table: body.TableName ?? Object.keys(body.RequestItems ?? {})[0] ?? '',
+        body: e.body,
+        headers: e.headers,
+        continued: body.ExclusiveStartKey !== undefined,
+      };
+    });
+  const start = calls.findIndex((c) => c.table.endsWith('-product') && c.target.endsWith('.Query') && !c.continued);
+  const popular: Call[] = [];
+  for (const call of calls.slice(start)) {
+    if (!call.table.endsWith('-product')) continue;
+    popular.push(call);
+    // The first page with products ends in the read of those products.
+    if (call.target.endsWith('.BatchGetItem')) break;
+  }
+  const banners = calls.find((c) => c.table.endsWith('-banner') && c.target.endsWith('.Query'));
+  return { popular, banners };
+}
+
+/** Replays the calls from the browser: the product pages one after another with the app's pauses, the banners beside them. */
+async function timeFloor(page: Page, popular: Call[], banners: Call | undefined): Promise<number> {
+  const plain = (c: Call) => ({
+    target: c.target,
+    body: c.body,
+    headers: Object.fromEntries(
+      Object.entries(c.headers).filter(([k]) => ['content-type', 'x-amz-target', 'authorization', 'x-amz-date', 'x-amz-security-token'].includes(k)),
+    ),
+  });
+  return page.evaluate(
+    async ({ store, pause, chain, beside }) => {
+      const send = (c: { body: string; headers: Record<string, string> }) =>
+        fetch(store, { method: 'POST', headers: c.headers, body: c.body }).then((r) => r.text());
+      const started = performance.now();
+      const pages = (async () => {
+        for (let i = 0; i < chain.length; i++) {
+          // A next page follows the previous one after the mandated pause.
+          if (i > 0 && chain[i].target.endsWith('.Query')) await new Promise((r) => setTimeout(r, pause));
+          await send(chain[i]);
+        }
+      })();
+      await Promise.all([pages, beside ? send(beside) : Promise.resolve('')]);
+      return performance.now() - started;
+    },
+    { store: STORE, pause: PAGE_PAUSE_MS, chain: popular.map(plain), beside: banners ? plain(banners) : null },
+  );
+}
+
+async function main() {
+  const sandbox = await startSandbox({ quiet: true });
+  const app = await serveStatic(join(ROOT, 'dist'), SANDBOX_PORTS.web);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const homeTimes: number[] = [];
+  const floorTimes: number[] = [];
+  let chainLength = 0;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(NAME_HELPER);
+      await context.addInitScript(() => {
+        localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+        localStorage.setItem('@QVL/wasHereBefore', 'yep');
+      });
+      const page = await context.newPage();
+      sandbox.clearLogs();
+      await page.goto(`http://127.0.0.1:${SANDBOX_PORTS.web}/`, { waitUntil: 'commit' });
+      homeTimes.push(await timeHome(page));
+      const { popular, banners } = criticalCalls(sandbox.log('dynamo') as unknown as LogEntry[]);
+      chainLength = popular.length;
+      await context.close();
+
+      const blank = await browser.newContext();
+      await blank.addInitScript(NAME_HELPER);
+      const floorPage = await blank.newPage();
+      await floorPage.goto(`http://127.0.0.1:${SANDBOX_PORTS.images}/`).catch(() => {});
+      floorTimes.push(await timeFloor(floorPage, popular, banners));
+      await blank.close();
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    await sandbox.stop();
+  }
+  const home = median(homeTimes);
+  const floor = median(floorTimes);
+  console.log(`home: tabs to first popular deal and banners  median ${home.toFixed(0)} ms  (${homeTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`floor: ${chainLength} product calls + banners      median ${floor.toFixed(0)} ms  (${floorTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`ratio home / floor: ${(home / floor).toFixed(2)}  (goal ≤ 1.3)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

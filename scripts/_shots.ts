@@ -1,0 +1,30 @@
+import { chromium } from 'playwright-core';
+const base = 'http://127.0.0.1:8080';
+const out = '/work/shots/shops';
+(async () => {
+  const summer = process.argv[2] === 'summer';
+  await fetch('http://127.0.0.1:4700/phase', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phase: 'during', summer }) });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console', m.type(), m.text().slice(0, 300)); });
+  page.on('pageerror', (e) => console.log('pageerror', e.message));
+  await page.addInitScript(() => {
+    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+    localStorage.setItem('@QVL/wasHereBefore', 'yep');
+  });
+  await page.goto(base);
+  await page.getByTestId('tab-bar').waitFor();
+  const tag = summer ? 'summer' : 'standard';
+  await page.getByTestId('tab-Shops').click();
+  await page.getByTestId('screen-Shops').waitFor();
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: `${out}/shops-${tag}.png` });
+  await page.getByTestId('shops-list').evaluate((el) => { const s = el.querySelector('div') ; });
+  await page.mouse.move(200, 500); await page.mouse.wheel(0, 700); await page.waitForTimeout(800);
+  await page.screenshot({ path: `${out}/shops-filters-${tag}.png` });
+  await page.getByLabel('Ladengeschäfte').click(); await page.waitForTimeout(500);
+  await page.mouse.wheel(0, 400); await page.waitForTimeout(800);
+  await page.screenshot({ path: `${out}/shops-ladengeschaefte-${tag}.png` });
+  await page.getByLabel('Ladengeschäfte').click().catch(() => {});
+  await browser.close();
+})();

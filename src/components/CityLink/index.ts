@@ -1,0 +1,2 @@
+export { CityLink } from './CityLink';
+export type { CityLinkProps } from './CityLink';

@@ -1,0 +1,2 @@
+export { PartnerlogosSlider } from './PartnerlogosSlider';
+export type { PartnerlogosNavigation, PartnerlogosSliderProps } from './PartnerlogosSlider';

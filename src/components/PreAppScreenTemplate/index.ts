@@ -1,0 +1,2 @@
+export { PreAppScreenTemplate } from './PreAppScreenTemplate';
+export type { PreAppScreenTemplateProps } from './PreAppScreenTemplate';

@@ -1,0 +1,3 @@
+export { PromoSliders } from './PromoSliders';
+export type { PromoSlidersNavigation, PromoSlidersProps } from './PromoSliders';
+export { dealPromos, pageDots } from './dealing';

@@ -1,0 +1,2 @@
+export { CitiesScreen } from './CitiesScreen';
+export { bannerRatio } from './bannerRatio';

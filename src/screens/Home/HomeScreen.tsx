@@ -1,0 +1,94 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import type { ScrollView } from 'react-native';
+
+import {
+  BannerSlider,
+  CategoryTiles,
+  FancyBannerSlider,
+  firstBannerRatio,
+  Line,
+  PaddedIndependentSearchbar,
+  PartnerlogosSlider,
+  PromoSliders,
+  Spacer,
+  TabScreenWrapper,
+  TopDeals,
+} from '../../components';
+import { useAllDynamoProducts, useBanners, usePartners } from '../../data';
+import { onRefocus } from '../../navigation/refocus';
+import { OccasionService, Tracker } from '../../services';
+import { useEventState, useRefresh } from '../../services/hooks';
+import { PopularProducts, POPULAR_FILTERS, POPULAR_SHOWN } from './PopularProducts';
+import { openCategoryInTab } from './tabRoutes';
+
+const HOME_PARTNERS = { home: true } as const;
+const HOME_CONTEXT = { home: true } as const;
+const TOP_FILTERS = { homeTop: true, customSort: true } as const;
+const TOP_CONTEXT = { homePage: true, homePageTopDeal: true } as const;
+
+export type HomeScreenProps = { navigation: StackNavigationProp<ParamListBase> };
+
+/** The Home tab: banners, search, promotions, top and popular deals, categories, partner logos. */
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const occasionId = OccasionService.occasion!.id;
+  const { summer } = useEventState();
+  const refresh = useRefresh(navigation);
+  const { banners } = useBanners(occasionId, refresh);
+  const { partners } = usePartners(occasionId, HOME_PARTNERS, refresh);
+  const { products } = useAllDynamoProducts(occasionId, POPULAR_FILTERS, POPULAR_SHOWN + 1);
+  const [scrollView, setScrollView] = useState<ScrollView | null>(null);
+
+  useEffect(() => {
+    Tracker.trackPageView({ page: 'home' });
+  }, []);
+
+  useEffect(() => {
+    if (!scrollView) return;
+    return onRefocus('HomeStack', () => scrollView.scrollTo({ x: 0, y: 0, animated: false }));
+  }, [scrollView]);
+
+  const tabsNavigation = navigation.getParent<StackNavigationProp<ParamListBase>>();
+  return (
+    <TabScreenWrapper isSummerOccasion={summer} passRef={setScrollView} testID="home-screen">
+      {banners ? (
+        <>
+          <BannerSlider
+            banners={banners.everyPage}
+            aspectRatio={firstBannerRatio(banners.everyPage)}
+            trackingContext={HOME_CONTEXT}
+            navigation={navigation}
+          />
+          <Spacer factor={0.5} />
+        </>
+      ) : null}
+      {tabsNavigation ? <PaddedIndependentSearchbar tabsNavigation={tabsNavigation} /> : null}
+      {banners ? (
+        <FancyBannerSlider
+          banners={banners.home}
+          aspectRatio={firstBannerRatio(banners.home)}
+          showsPagination
+          trackingContext={HOME_CONTEXT}
+          navigation={navigation}
+          isSummerOccasion={summer}
+        />
+      ) : null}
+      <PromoSliders navigation={navigation} occasionId={occasionId} trackingInformation={HOME_CONTEXT} isSummerOccasion={summer} />
+      <TopDeals
+        navigation={navigation}
+        occasion={occasionId}
+        queryFilters={TOP_FILTERS}
+        productTrackingContext={TOP_CONTEXT}
+        withPartner
+        banners={banners}
+        isSummerOccasion={summer}
+      />
+      <PopularProducts products={products} navigation={navigation} banners={banners} />
+      <Line factor={2} isSummerOccasion={summer} />
+      <CategoryTiles occasionId={occasionId} navigation={navigation} onSelect={(category) => openCategoryInTab(navigation, category)} />
+      <PartnerlogosSlider navigation={navigation} partners={partners} occasionId={occasionId} isSummerOccasion={summer} />
+      <Spacer factor={3} />
+    </TabScreenWrapper>
+  );
+}

@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { BannerSlider, Button, CountDown, Gotham } from '../../components';
+import type { Product, StoredPartner } from '../../data';
+import { config, formatAmount, formatPrice } from '../../services';
+import type { FocusSource } from '../../services/hooks';
+
+const ratioOf = (size: unknown) =>
+  Array.isArray(size) && size[0] > 0 && size[1] > 0 ? (size[1] as number) / (size[0] as number) : null;
+
+/** The partner's logo (40 % of the width, at its own ratio) and name. */
+export function PartnerHead({ partner }: { partner: StoredPartner }) {
+  const logo = partner.logo?._links?.thumbnail;
+  const ratio = ratioOf(partner.logo?._size?.thumbnail) ?? 0.5;
+  const width = config.width * 0.4;
+  return (
+    <View style={styles.partner}>
+      {logo ? (
+        <Image
+          source={{ uri: logo }}
+          accessibilityLabel={`Logo ${partner.title}`}
+          resizeMode="contain"
+          style={{ width, height: width * ratio }}
+        />
+      ) : null}
+      <Gotham weight="900" style={styles.partnerTitle}>
+        {String(partner.title ?? '').toUpperCase()}
+      </Gotham>
+    </View>
+  );
+}
+
+/** The product's picture; nothing when its size cannot be read. */
+export function ProductPicture({ product }: { product: Product }) {
+  const url = product.hero?._links?.preview;
+  const size = product.hero?._size?.preview;
+  const ratio = ratioOf(size);
+  if (!url || ratio === null) return null;
+  return <BannerSlider banners={[{ url, _size: { thumbnail: size } }]} aspectRatio={ratio} noUrl />;
+}
+
+type OfferProps = {
+  product: Product;
+  navigation: FocusSource;
+  onExpired: () => void;
+  onBuy: () => void;
+};
+
+/** Title, discount with countdown, prices and the buy button. */
+export function ProductOffer({ product, navigation, onExpired, onBuy }: OfferProps) {
+  const discount = product.price?.discount;
+  const rough = discount?._flags?.rough === true;
+  const showPrices = product._flags?.price !== false;
+  const till = product.available?.till_ts;
+  return (
+    <View style={styles.offer}>
+      <Gotham weight="900" style={styles.title} accessibilityRole="header">
+        {product.title.toUpperCase()}
+      </Gotham>
+      <View style={styles.discountRow}>
+        {typeof discount?.value === 'number' ? (
+          <View style={styles.discountBox} testID="product-discount">
+            <Gotham weight="900" style={[styles.discount, rough && styles.rough]}>
+              {`${rough ? 'Bis ' : ''}-${String(discount.value).replace('.', ',')}%`}
+            </Gotham>
+          </View>
+        ) : null}
+        {product.showTimer && typeof till === 'number' ? (
+          <CountDown
+            toDate={till * 1000}
+            minimal
+            resizeFactor={1.09}
+            numberColor={config.colors.white}
+            backgroundColor={config.colors.mediumGray}
+            onEnd={onExpired}
+            navigation={navigation}
+          />
+        ) : null}
+      </View>
+      {showPrices ? (
+        <View style={styles.prices} testID="product-prices">
+          <Gotham style={styles.oldPrice}>{formatAmount(product.price?.value) ?? ''}</Gotham>
+          <Gotham weight="900" style={styles.newPrice}>
+            {formatPrice(product.price?.value_discounted) ?? ''}
+          </Gotham>
+        </View>
+      ) : (
+        <Gotham> </Gotham>
+      )}
+      {product._flags?.online === true ? (
+        <Button
+          inverted
+          active
+          icon="shopping-cart"
+          label={product.offline ? 'Online kaufen' : 'Kaufen'}
+          accessibilityLabel={product.offline ? 'Online kaufen' : 'Kaufen'}
+          onPress={onBuy}
+          style={styles.buy}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The voucher box; a tap copies the code. */
+export function VoucherBox({ code, onCopy }: { code: string; onCopy: () => void }) {
+  return (
+    <View style={styles.voucherWrap}>
+      <Button
+        label={`GUTSCHEINCODE: ${code}`}
+        active
+        black
+        noFixedHeight
+        accessibilityLabel={`Gutscheincode ${code} kopieren`}
+        onPress={onCopy}
+        style={styles.voucher}
+      />
+      <MaterialIcons name="content-copy" size={config.px(16)} color={config.colors.darkGray} style={styles.copyIcon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  partner: { alignItems: 'center', paddingVertical: config.px(16), gap: config.px(8) },
+  partnerTitle: { textAlign: 'center', color: config.colors.mediumGray },
+  offer: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(16), gap: config.px(12) },
+  title: { textAlign: 'center', fontSize: config.px(20), color: config.colors.black },
+  discountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: config.px(12) },
+  discountBox: { backgroundColor: config.colors.alert, paddingHorizontal: config.px(12), paddingVertical: config.px(6) },
+  discount: { color: config.colors.white, fontSize: config.px(24) },
+  rough: { fontSize: config.px(16) },
+  // Gold reads only on black, so the prices sit on a black band.
+  prices: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    gap: config.px(16),
+    backgroundColor: config.colors.black,
+    paddingVertical: config.px(8),
+  },
+  oldPrice: { textDecorationLine: 'line-through', color: config.colors.lightGray },
+  newPrice: { color: config.colors.gold, fontSize: config.px(26) },
+  buy: { alignSelf: 'stretch' },
+  voucherWrap: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(12), justifyContent: 'center' },
+  voucher: { borderWidth: 2, borderStyle: 'dashed', borderColor: config.colors.mediumGray, paddingVertical: config.px(10) },
+  copyIcon: { position: 'absolute', right: config.gutterWidth + config.px(8) },
+});

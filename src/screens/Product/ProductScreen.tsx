@@ -1,0 +1,84 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { BannerSlider, LoadingContainer, Loader, Spacer, TabScreenWrapper } from '../../components';
+import { config } from '../../services';
+import { useEventState } from '../../services/hooks';
+import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';
+import { MoreDeals } from './MoreDeals';
+import { DescriptionBlock, PartnerBlock } from './PartnerBlock';
+import { PartnerHead, ProductOffer, ProductPicture, VoucherBox } from './ProductHead';
+import { StoresSection } from './StoresSection';
+import { Unavailable } from './Unavailable';
+import { useProductPage } from './useProductPage';
+
+export type ProductScreenProps = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+function firstBannerRatio(banners: { hero?: { _size?: { thumbnail?: [number, number] } } }[]): number {
+  const size = banners[0]?.hero?._size?.thumbnail;
+  return Array.isArray(size) && size[0] > 0 ? size[1] / size[0] : 0;
+}
+
+/** The page of one deal: picture, prices, buy button, voucher, partner and its stores. */
+export function ProductScreen({ navigation, route }: ProductScreenProps) {
+  const { summer } = useEventState();
+  const params = route.params as { product?: unknown } | undefined;
+  const page = useProductPage(params?.product);
+  // Once the offer has run out the page stays gone while the screen lives.
+  const [expired, setExpired] = useState(false);
+  const background = summer ? config.colors.white : config.colors.default_bg;
+
+  if (page.loading) {
+    return (
+      <LoadingContainer>
+        <Loader />
+      </LoadingContainer>
+    );
+  }
+  const { product, partner } = page;
+  if (!product || expired) return <Unavailable summer={summer} onBack={() => navigation.goBack()} />;
+
+  const everyPage = page.banners ? page.banners.everyPage : [];
+  const coupon = product.price?.discount?.coupon;
+  return (
+    <TabScreenWrapper isSummerOccasion={summer} testID="product-screen">
+      {page.banners ? (
+        <BannerSlider
+          banners={everyPage}
+          aspectRatio={firstBannerRatio(everyPage)}
+          trackingContext={{ product: product.pk }}
+          navigation={navigation}
+        />
+      ) : null}
+      {partner ? <PartnerHead partner={partner} /> : null}
+      <ProductPicture product={product} />
+      <ProductOffer
+        product={product}
+        navigation={navigation}
+        onExpired={() => setExpired(true)}
+        onBuy={() => buyProduct(product)}
+      />
+      <DescriptionBlock description={product.description} note={product.note} background={background} />
+      {typeof coupon === 'string' && coupon.length > 0 ? (
+        <VoucherBox code={coupon} onCopy={() => copyVoucher(coupon)} />
+      ) : null}
+      {partner ? (
+        <PartnerBlock partner={partner} background={background} onShop={() => goToShop(navigation, partner.pk)} />
+      ) : null}
+      {product.offline ? (
+        <StoresSection stores={page.stores} summer={summer} onRoute={(store) => routeToStore(product, store)} />
+      ) : null}
+      {partner ? (
+        <MoreDeals product={product} partner={partner} deals={page.moreDeals} navigation={navigation} summer={summer} />
+      ) : null}
+      <View>
+        <Spacer factor={2} />
+      </View>
+    </TabScreenWrapper>
+  );
+}

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Container, Gotham, List, type ListHandle, type ListNavigation, Loader, LoadingContainer } from '../../components';
+import { useCategories, usePartners } from '../../data';
+import { config, OccasionService } from '../../services';
+import { useRefresh, useSummerSeason } from '../../services/hooks';
+import { SHOPS_GEOMETRY } from './geometry';
+import { SectionHeaderRow, ShopRowView } from './ShopRows';
+import { ShopsHeader } from './ShopsHeader';
+import { buildSections, categoryOptions, filterPartners, NO_FILTER, type ShopEntry, type ShopFilter } from './sections';
+
+export type ShopsListProps = {
+  navigation: ListNavigation;
+  /** Drawn above the list's own header and scrolled with it (banners, search bar). */
+  top?: ReactNode;
+};
+
+const keyOf = (entry: ShopEntry) => (entry.type === 'SHOP' ? `shop-${entry.pk}` : `section-${entry.title}`);
+const geometryOf = (entry: ShopEntry) => ({ length: entry.height, offset: entry.offset });
+
+/** Every partner of the occasion by letter, with a letter index and filters. */
+export function ShopsList({ navigation, top }: ShopsListProps) {
+  const summer = useSummerSeason();
+  const occasionId = OccasionService.occasion!.id;
+  const refresh = useRefresh(navigation);
+  const all = usePartners(occasionId, false, refresh);
+  const featured = usePartners(occasionId, { home: true }, refresh);
+  const { loading: categoriesLoading, categories } = useCategories(occasionId);
+  const [filter, setFilter] = useState<ShopFilter>(NO_FILTER);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const list = useRef<ListHandle>(null);
+
+  const { sections, entries } = useMemo(() => {
+    const filtered = filterPartners(all.partners, filter);
+    return filtered ? buildSections(filtered, SHOPS_GEOMETRY) : { sections: [], entries: [] };
+  }, [all.partners, filter]);
+  const options = useMemo(
+    () => (categoriesLoading ? [] : categoryOptions(categories, all.partners)),
+    [categoriesLoading, categories, all.partners],
+  );
+
+  const renderRow = useCallback(
+    (entry: ShopEntry) =>
+      entry.type === 'SHOP' ? (
+        <ShopRowView partner={entry} navigation={navigation} />
+      ) : (
+        <SectionHeaderRow section={entry} isSummerOccasion={summer} />
+      ),
+    [navigation, summer],
+  );
+
+  if (all.loading || !Array.isArray(all.partners) || all.partners.length === 0) {
+    return (
+      <View style={styles.list}>
+        {top}
+        {all.loading ? (
+          <LoadingContainer>
+            <Loader />
+          </LoadingContainer>
+        ) : null}
+      </View>
+    );
+  }
+
+  const header = (
+    <ShopsHeader
+      top={top}
+      featured={featured.partners}
+      letters={sections.map((s) => s.title)}
+      onLetter={(i) => list.current?.scrollToOffset(headerHeight + sections[i].offset)}
+      filter={filter}
+      onFilter={setFilter}
+      categories={options}
+      occasionId={occasionId}
+      navigation={navigation}
+      isSummerOccasion={summer}
+    />
+  );
+  return (
+    <List
+      ref={list}
+      data={entries}
+      keyOf={keyOf}
+      geometryOf={geometryOf}
+      headerHeight={headerHeight}
+      onHeaderLayout={setHeaderHeight}
+      renderRow={renderRow}
+      Header={header}
+      Empty={
+        <Container centering>
+          <Gotham weight="bold" style={styles.empty}>
+            Mit diesen Filtern konnten keine Shops gefunden werden.
+          </Gotham>
+        </Container>
+      }
+      style={styles.list}
+      testID="shops-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  empty: { textAlign: 'center', fontSize: config.px(16), color: config.colors.mediumGray },
+});

@@ -1,0 +1,2 @@
+export { ShopsScreen } from './ShopsScreen';
+export { ShopsList } from './ShopsList';

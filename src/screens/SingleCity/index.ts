@@ -1,0 +1,1 @@
+export { SingleCityScreen } from './SingleCityScreen';

@@ -1,0 +1,1 @@
+export { SinglePromoScreen } from './SinglePromoScreen';
