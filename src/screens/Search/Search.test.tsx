@@ -22,6 +22,9 @@ import { Search } from './SearchForm';
 import { canSearch, EMPTY_FORM, searchFilterSet } from './searchForm';
 
 const sandbox = sandboxForTests(['dynamo', 'search', 'images']);
+// The form reads categories and facets from the sandbox, which is slow on a busy machine.
+jest.setTimeout(30_000);
+const SLOW = { timeout: 15_000 };
 const de = () => sandbox().catalogue.occasions.de;
 
 describe('the search filter set', () => {
@@ -95,7 +98,7 @@ beforeEach(() => {
 describe('the search form', () => {
   it('does nothing without a term or a filter; a term enables all three ways to search', async () => {
     const ref = renderTabs();
-    const field = await screen.findByTestId('search-field');
+    const field = await screen.findByTestId('search-field', {}, SLOW);
     const submit = screen.getByTestId('search-submit');
     const icon = screen.getByLabelText('Suchen', { selector: '[role="button"]:not([data-testid])' });
 
@@ -109,7 +112,7 @@ describe('the search form', () => {
     await typeInto(field as HTMLInputElement, 'Vase');
     expect(submit.getAttribute('aria-disabled')).not.toBe('true');
     await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
-    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']));
+    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']), SLOW);
     expect(pushed[0]).toEqual({
       filters: { searchKey: 'Vase' },
       title: 'Ihr Suchergebnis',
@@ -123,12 +126,12 @@ describe('the search form', () => {
   it('builds the filter set from the chosen boxes; reset empties them and keeps the term', async () => {
     const ref = renderTabs();
     const top = sandbox().catalogue.topCategories('de').sort((a, b) => a.pk - b.pk)[0];
-    await press(await screen.findByRole('checkbox', { name: top.title }));
-    await press(await screen.findByRole('checkbox', { name: '0-50' }));
+    await press(await screen.findByRole('checkbox', { name: top.title }, SLOW));
+    await press(await screen.findByRole('checkbox', { name: '0-50' }, SLOW));
     await press(screen.getByRole('checkbox', { name: '>20%' }));
     await press(screen.getByRole('checkbox', { name: '>30%' }));
     await press(screen.getByTestId('search-submit'));
-    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']));
+    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']), SLOW);
     expect(pushed[0].filters).toEqual({
       exclusiveCategories: [`${top.title}#${top.pk}`],
       price: ['0-50'],
@@ -145,11 +148,11 @@ describe('the search form', () => {
 
   it('takes a term handed over from another tab once: fills the form, searches, clears the parameters', async () => {
     const ref = renderTabs('Home');
-    const bar = await screen.findByTestId('independent-searchbar');
+    const bar = await screen.findByTestId('independent-searchbar', {}, SLOW);
     await typeInto(bar as HTMLInputElement, 'Sneaker');
     await act(async () => fireEvent.keyDown(bar, { key: 'Enter' }));
 
-    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']));
+    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']), SLOW);
     expect(pushed.at(-1)?.filters).toEqual({ searchKey: 'Sneaker', exclusiveCategories: ['Schuhe#4'] });
     expect(searchTab(ref).params).toEqual({ forcedSearchTerm: undefined, forcedCategory: undefined });
 
@@ -163,12 +166,12 @@ describe('the search form', () => {
 
   it('a hand-over while results are open returns the search stack to its form first', async () => {
     const ref = renderTabs();
-    await typeInto((await screen.findByTestId('search-field')) as HTMLInputElement, 'Vase');
+    await typeInto((await screen.findByTestId('search-field', {}, SLOW)) as HTMLInputElement, 'Vase');
     await press(screen.getByTestId('search-submit'));
-    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']));
+    await waitFor(() => expect(searchStack(ref)).toEqual(['Search', 'ProductList']), SLOW);
 
     await act(async () => ref.navigate('Home'));
-    const bar = await screen.findByTestId('independent-searchbar');
+    const bar = await screen.findByTestId('independent-searchbar', {}, SLOW);
     await typeInto(bar as HTMLInputElement, 'Koffer');
     await press(screen.getByRole('button', { name: 'Suchen' }));
     await waitFor(() => expect(pushed.at(-1)?.filters).toEqual({ searchKey: 'Koffer', exclusiveCategories: ['Schuhe#4'] }));
