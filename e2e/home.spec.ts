@@ -46,6 +46,7 @@ test('a registered user lands on Home and sees every section, reported once each
   await expect(page.getByTestId('independent-searchbar')).toBeVisible();
   await expect(page.getByTestId('fancy-banner-slider')).toBeVisible();
   await expect(page.getByTestId('promo-carousel').first()).toBeVisible();
+  await expect(home(page).getByTestId('top-deals').locator('[data-testid^="product-"]').first()).toBeAttached();
   await homeComplete(page);
   const popular = page.getByTestId('popular-products');
   const popularIds = await popular
@@ -70,6 +71,7 @@ test('a registered user lands on Home and sees every section, reported once each
   expect(seen.sort()).toEqual([...popularIds].sort());
   expect(all.filter((e) => e.name === 'page_view').map((e) => e.params.location)).toEqual(['home']);
   expect(all.some((e) => e.name === 'promo_impression' && e.params.context === 'home')).toBe(true);
+  expect(all.some((e) => e.name === 'product_impression' && e.params.contextDetail === 'topdeal')).toBe(true);
 
   const paths = (await pixels(page)).map((p) => p.path);
   expect(paths.filter((p) => p.endsWith('/pageview/home.png'))).toHaveLength(1);
