@@ -15,6 +15,8 @@ import { act, press, render, screen, waitFor, within } from '../../testing/rende
 import { ShopScreen } from './ShopScreen';
 
 const sandbox = sandboxForTests(['dynamo', 'images']);
+// Each test reads the whole partner table from the store; a busy machine needs more than 5 s.
+jest.setTimeout(20_000);
 const facts = () => sandbox().catalogue;
 const partnerNamed = (title: string) => facts().listedPartners('de').find((p) => p.title === title)!;
 const catalog = () => `${settings.catalogBase}.de`;

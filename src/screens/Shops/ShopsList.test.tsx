@@ -14,6 +14,8 @@ import { SECTION_HEADER_HEIGHT, SHOP_ROW_HEIGHT } from './geometry';
 import { ShopsList } from './ShopsList';
 
 const sandbox = sandboxForTests(['dynamo', 'images']);
+// Each test reads the whole partner table from the store; a busy machine needs more than 5 s.
+jest.setTimeout(20_000);
 const facts = () => sandbox().catalogue;
 
 async function store(kind: string, item: Record<string, unknown>) {

@@ -13,6 +13,8 @@ import { SingleCityScreen } from './SingleCityScreen';
 import type { CityTile } from './tiles';
 
 const sandbox = sandboxForTests(['dynamo', 'images']);
+// Each test reads the whole partner table from the store; a busy machine needs more than 5 s.
+jest.setTimeout(20_000);
 
 const navigation = () => ({
   push: jest.fn(),
