@@ -76,6 +76,8 @@ module.exports = tseslint.config(
   // Text.tsx itself wraps React Native's text element.
   layer('src/components/Text.tsx', { kit: false, above: ['screens', 'app'] }),
   layer('src/navigation/**/*.{ts,tsx}', { above: ['components', 'screens', 'app'] }),
+  // Screens are registered in their navigator's routes module and nowhere else in the shell.
+  { ...layer('src/app/**/*.{ts,tsx}', { above: ['screens'] }), ignores: ['src/app/routes/**'] },
   layer('src/screens/**/*.{ts,tsx}', {
     above: ['app'],
     extra: [{ regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Screens use services through the umbrellas, never src/platform.' }],

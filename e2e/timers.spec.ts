@@ -8,8 +8,19 @@ test.beforeEach(async ({ request }) => {
 
 // Counts the repeating 500 ms timers alive in the page: the phase timer is the only one
 // of that period, and every screen and widget shares it.
-test('one phase timer runs while the start screen is shown', async ({ page, request }) => {
-  await control(request, 'POST', '/phase', { phase: 'before' });
+const screens = [
+  { name: 'the start screen', phase: 'before', registered: false, shown: 'countdown-days' },
+  { name: 'the catalogue', phase: 'during', registered: true, shown: 'tab-bar' },
+] as const;
+
+for (const { name, phase, registered, shown } of screens) test(`one phase timer runs while ${name} is shown`, async ({ page, request }) => {
+  await control(request, 'POST', '/phase', { phase });
+  if (registered) {
+    await page.addInitScript(() => {
+      localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+      localStorage.setItem('@QVL/wasHereBefore', 'yep');
+    });
+  }
   await page.addInitScript(() => {
     const live = new Set<unknown>();
     const started = { count: 0 };
@@ -31,9 +42,9 @@ test('one phase timer runs while the start screen is shown', async ({ page, requ
     w.__phaseTimers = () => ({ live: live.size, started: started.count });
   });
   await page.goto('/');
-  await expect(page.getByTestId('countdown-days')).toBeVisible();
+  await expect(page.getByTestId(shown).first()).toBeVisible();
   await page.waitForTimeout(1500);
   const timers = await page.evaluate(() => (window as unknown as { __phaseTimers: () => { live: number; started: number } }).__phaseTimers());
-  console.log(`phase timers on the start screen: ${timers.live} live, ${timers.started} started`);
+  console.log(`phase timers on ${name}: ${timers.live} live, ${timers.started} started`);
   expect(timers.live).toBe(1);
 });

@@ -34,6 +34,13 @@ const headerLogo = (label: string, accent: string) => `
     </g>
   </svg>`;
 
+// Flags sit on black: a light frame keeps the German flag's black stripe from melting into it.
+const flag = (stripes: string) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="90" height="60" viewBox="0 0 90 60">
+    <rect width="90" height="60" fill="#C8C8C8"/>
+    <svg x="3" y="3" width="84" height="54" viewBox="0 0 90 60" preserveAspectRatio="none">${stripes}</svg>
+  </svg>`;
+
 const icon = (body: string) => `
   <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24" fill="#FFFFFF">${body}</svg>`;
 
@@ -58,8 +65,9 @@ const glyphs = {
     '<path d="M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.8V3a1.5 1.5 0 0 0-3 0v1.2A7 7 0 0 0 5 11v5l-2 2v1h18v-1z"/>',
   cart: '<path d="M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM5.2 4H2V2h4.5l.9 2H21l-3.4 8.3A2 2 0 0 1 15.7 14H8.1l-1 2H19v2H5.6a1 1 0 0 1-.9-1.5L6.3 13z"/>',
   tag: '<path d="M21.4 11.6l-9-9A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7c0 .6.2 1.1.6 1.4l9 9a2 2 0 0 0 2.8 0l7-7a2 2 0 0 0 0-2.8zM6.5 8A1.5 1.5 0 1 1 8 6.5 1.5 1.5 0 0 1 6.5 8z"/>',
+  // A ring and a handle drawn as strokes: the lens hole stays round and centred at any size.
   search:
-    '<path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0A4.5 4.5 0 1 1 14 9.5 4.5 4.5 0 0 1 9.5 14z"/>',
+    '<circle cx="10" cy="10" r="6" fill="none" stroke="#FFFFFF" stroke-width="2.4"/><path d="M14.6 14.6 L20.5 20.5" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>',
 };
 
 const assets: Asset[] = [
@@ -85,13 +93,13 @@ const assets: Asset[] = [
     file: 'icons/germany.png',
     width: 90,
     height: 60,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="60"><rect width="90" height="20" fill="#000"/><rect y="20" width="90" height="20" fill="#DD0000"/><rect y="40" width="90" height="20" fill="#FFCE00"/></svg>`,
+    svg: flag('<rect width="90" height="20" fill="#000"/><rect y="20" width="90" height="20" fill="#DD0000"/><rect y="40" width="90" height="20" fill="#FFCE00"/>'),
   },
   {
     file: 'icons/austria.png',
     width: 90,
     height: 60,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="60"><rect width="90" height="60" fill="#C8102E"/><rect y="20" width="90" height="20" fill="#FFFFFF"/></svg>`,
+    svg: flag('<rect width="90" height="60" fill="#C8102E"/><rect y="20" width="90" height="20" fill="#FFFFFF"/>'),
   },
   ...Object.entries(glyphs).map(([name, body]) => ({ file: `icons/${name}.png`, width: 96, height: 96, svg: icon(body) })),
   { file: 'tutorial/b.png', width: 750, height: 1334, svg: tutorial(1, 'Deals entdecken', 'Auf der Startseite findest du|die beliebtesten Angebote.', glyphs.cart) },

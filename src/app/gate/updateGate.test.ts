@@ -135,7 +135,13 @@ describe('the update gate', () => {
     await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
   });
 
-  it('shows the no-internet message when the first report does not know reachability yet', async () => {
+  // While reachability is not yet known the gate shows the no-internet message, but the
+  // splash covers it until the next report or the splash's limit.
+  it.each([
+    ['reachable', true, 'LoginGate', 1],
+    ['unreachable', false, 'NoInternetMessage', 1],
+    ['still unknown', null, 'NoInternetMessage', 0],
+  ] as const)('covers an unknown reachability with the splash; the next report %s decides', async (_, next, route, hidden) => {
     h = await harness([{ hang: true }]);
     const timeout = settings.fetchAttemptTimeoutMs;
     overrideSettings({ fetchAttemptTimeoutMs: 50 });
@@ -143,12 +149,24 @@ describe('the update gate', () => {
       h.gate.mount();
       h.network(null);
       expect(h.route()).toBe('NoInternetMessage');
-      expect(h.calls.hideSplash).toBe(1);
-      h.network(true);
-      expect(h.route()).toBe('LoginGate');
+      expect(h.calls.hideSplash).toBe(0);
+      h.network(next);
+      expect(h.route()).toBe(route);
+      expect(h.calls.hideSplash).toBe(hidden);
     } finally {
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
     }
+  });
+
+  it('keeps the splash over an unknown reachability after a finished version check, until its limit', async () => {
+    h = await harness([doc('3.3.13')], '3.3.13', { splashLimitMs: 200 });
+    h.gate.mount();
+    h.network(null);
+    await h.settleCheck();
+    expect(h.route()).toBe('NoInternetMessage');
+    expect(h.calls.hideSplash).toBe(0);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(h.calls.hideSplash).toBe(1);
   });
 
   it('lets the splash give way at the limit when the version check hangs', async () => {

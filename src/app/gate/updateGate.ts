@@ -35,11 +35,21 @@ export function createUpdateGate(deps: GateDeps) {
   let unsubscribeAppState: (() => void) | undefined;
   let unsubscribeConnectivity: (() => void) | undefined;
   let splashTimer: ReturnType<typeof setTimeout> | undefined;
+  let splashLimitPassed = false;
+  // At start reachability is not known for a moment (longer on a slow network). The gate
+  // shows the no-internet message then, as its rule says, but the splash keeps covering it
+  // until reachability is known or the splash's limit has passed: no one online is told
+  // they are offline.
+  let reachabilityUnknown = false;
+
+  const hideSplash = () => {
+    if (!reachabilityUnknown || splashLimitPassed) deps.hideSplash();
+  };
 
   // The splash gives way as soon as the user has something to read.
   const go = (route: GateRoute) => {
     deps.navigate(route);
-    if (route === 'LoginGate' || route === 'NoInternetMessage') deps.hideSplash();
+    if (route === 'LoginGate' || route === 'NoInternetMessage') hideSplash();
   };
 
   async function checkVersion() {
@@ -55,7 +65,7 @@ export function createUpdateGate(deps: GateDeps) {
       }
       if (mounted && older) go('UpdateRequest');
       else if (mounted && deps.currentRoute() === 'Loading') go('LoginGate');
-      deps.hideSplash();
+      hideSplash();
     } catch (error) {
       deps.console('remoteVersionJSON', JSON.stringify(error instanceof Error ? { message: error.message } : error));
     }
@@ -76,12 +86,17 @@ export function createUpdateGate(deps: GateDeps) {
   }
 
   function handleConnectivity(reachable: boolean | null) {
+    const wasUnknown = reachabilityUnknown;
+    reachabilityUnknown = reachable === null;
     if (reachable !== true && lastNetworkState === true) {
       go('NoInternetMessage');
       lastNetworkState = reachable;
     } else if (reachable === true && lastNetworkState !== true) {
       go('LoginGate');
       lastNetworkState = true;
+    } else if (wasUnknown && reachable === false) {
+      // Known to be offline now: the message may show.
+      hideSplash();
     }
   }
 
@@ -89,7 +104,10 @@ export function createUpdateGate(deps: GateDeps) {
     mount() {
       unsubscribeAppState = deps.subscribeAppState(handleAppState);
       mounted = true;
-      splashTimer = setTimeout(() => deps.hideSplash(), deps.splashLimitMs ?? 3000);
+      splashTimer = setTimeout(() => {
+        splashLimitPassed = true;
+        deps.hideSplash();
+      }, deps.splashLimitMs ?? 3000);
       handleAppState('active');
       unsubscribeConnectivity = deps.subscribeConnectivity(handleConnectivity);
     },

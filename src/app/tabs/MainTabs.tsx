@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -54,7 +55,9 @@ function FirstRunTutorial({ navigation }: { navigation: LoginGateNavigation }) {
     keyValueStore.getItem(key).then(
       (value) => {
         if (value !== null) return;
-        navigation.navigate('App', { screen: 'Home', params: { screen: 'Tutorial' } });
+        // Pushed on the Home stack by name. Nested parameters on the `App` route would stay on
+        // it and open the tutorial again whenever the main tabs are mounted anew.
+        navigation.dispatch(CommonActions.navigate('Tutorial'));
         keyValueStore.setItem(key, 'yep').catch(() => {});
       },
       () => {},

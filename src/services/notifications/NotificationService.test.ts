@@ -418,6 +418,31 @@ describe('links opened before they can be routed', () => {
     ]);
   });
 
+  it('holds an internal link opened while the start flow is shown, and logs it when the main tabs route it', async () => {
+    const { service } = await started();
+    OccasionService.occasion = austrian;
+    // the start stack inside the login gate, which shows no tab
+    const gate = { ...recordingNavigation().navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Start' }, { name: 'App' }, { name: 'EventOver' }] }) };
+    const start = recordingNavigation();
+    service.setNavigationForDeepLinking({
+      ...start.navigation,
+      getState: () => ({ type: 'stack', routes: [{ name: 'Start' }] }),
+      getParent: () => gate,
+    });
+    service._handleNotificationOpen(note('s', { launchURL: 'qvl://partner:17', title: 'Shop-Tipp' }));
+    await settle();
+    expect(start.actions).toEqual([]);
+    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s');
+    expect(clicks()).toEqual([]);
+
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking({ ...tabs.navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Categories' }, { name: 'Shops' }] }) });
+    expect(tabs.actions.map((a) => a.type)).toEqual(['RESET', 'NAVIGATE']);
+    expect(service.notificationToOpenOnceLoaded).toBeNull();
+    await waitFor(() => clicks().length === 1);
+    expect(clicks()[0].params).toMatchObject({ id: 's', to: 'internal', from: 'drawer' });
+  });
+
   it('holds an internal link opened before any navigation was handed in', async () => {
     const { service } = await started();
     service._handleNotificationOpen(note('q', { launchURL: 'qvl://partner:17' }));

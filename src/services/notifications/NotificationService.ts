@@ -9,7 +9,7 @@ import { OccasionService } from '../OccasionService';
 import { openUrl as systemOpenUrl } from '../openUrl';
 import { storageKey } from '../storageKeys';
 import { deepLinkTarget, parseLaunchUrl } from './deepLink';
-import { type DeepLinkNavigation, dispatchDeepLink } from './deepLinkActions';
+import { type DeepLinkNavigation, dispatchDeepLink, reachesTab } from './deepLinkActions';
 import { idOf, mergeStoredList, parseStoredList, toRecord } from './records';
 import type {
   CategoryMappingEntry,
@@ -59,6 +59,7 @@ export class NotificationServiceInstance {
   private writeWanted = false;
   private writeScheduled = false;
   private categoriesChanged = false;
+  private pendingFromList = false;
 
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -134,9 +135,9 @@ export class NotificationServiceInstance {
   setNavigationForDeepLinking = (navigation: DeepLinkNavigation): void => {
     this.navigationForDeeplinking = navigation;
     const pending = this.notificationToOpenOnceLoaded;
-    if (pending && this.deps.occasion()) {
+    if (pending && this.canRoute(pending)) {
       this.notificationToOpenOnceLoaded = null;
-      this.followLink(pending, false);
+      this.followLink(pending, this.pendingFromList);
     }
   };
 
@@ -170,11 +171,11 @@ export class NotificationServiceInstance {
 
     const url = record.payload.launchURL;
     if (typeof url === 'string') {
-      if ((this.navigationForDeeplinking && this.deps.occasion()) || parseLaunchUrl(url).type === 'web') {
+      if (this.canRoute(record) || parseLaunchUrl(url).type === 'web') {
         this.log('Should use notification with navigation', this.navigationForDeeplinking);
         this.followLink(record, true);
       } else {
-        this.notificationToOpenOnceLoaded = record;
+        this.holdLink(record, false);
       }
     }
     this._triggerCallbacks();
@@ -198,6 +199,12 @@ export class NotificationServiceInstance {
       this.log('No occasion or navigation, deep link not routed', url);
       return;
     }
+    if (!reachesTab(navigation, link.link.routes.tab)) {
+      // The start flow is shown: the link is followed once the main tabs hand in theirs.
+      this.log('Deep link kept until the main tabs are shown', url);
+      this.holdLink(record, fromList);
+      return;
+    }
     const target = deepLinkTarget(link.link, occasion.id, this.categoriesForMapping);
     this.log('base', link.link.kind, 'baseStack', target.tab, 'baseRoute', target.routes[0].name);
     this.log('detailedParams', target.routes[1].params);
@@ -217,6 +224,20 @@ export class NotificationServiceInstance {
     } catch (error) {
       this.log(message, error);
     }
+  }
+
+  /** Whether a deep link can be routed now: an occasion is set and the navigation reaches the link's tab. */
+  private canRoute(record: StoredNotification): boolean {
+    const navigation = this.navigationForDeeplinking;
+    if (!navigation || !this.deps.occasion()) return false;
+    const link = parseLaunchUrl(record.payload.launchURL);
+    return link.type !== 'deep' || reachesTab(navigation, link.link.routes.tab);
+  }
+
+  /** Keeps one link for later; a later one replaces it. */
+  private holdLink(record: StoredNotification, fromList: boolean) {
+    this.notificationToOpenOnceLoaded = record;
+    this.pendingFromList = fromList;
   }
 
   /** Follows a link without letting a failing navigation stop the caller from recording. */

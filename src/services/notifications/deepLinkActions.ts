@@ -53,6 +53,26 @@ export function deepLinkActions(target: DeepLinkTarget, tabsState: unknown): Nav
 const MAX_DEPTH = 10;
 
 /**
+ * Whether a link to the tab can be routed through this navigation: it, or a navigator
+ * above it, holds the tab. The start flow's navigations do not (the main tabs are not
+ * mounted then). A navigation that shows no state at all is taken to hold it.
+ */
+export function reachesTab(navigation: DeepLinkNavigation, tab: string): boolean {
+  let current: DeepLinkNavigation | undefined = navigation;
+  let sawState = false;
+  for (let depth = 0; current && depth < MAX_DEPTH; depth++) {
+    const state = current.getState?.();
+    if (state !== undefined) {
+      sawState = true;
+      if (holdsTab(state, tab)) return true;
+    }
+    const parent: unknown = current.getParent?.();
+    current = typeof (parent as DeepLinkNavigation | undefined)?.dispatch === 'function' ? (parent as DeepLinkNavigation) : undefined;
+  }
+  return !sawState;
+}
+
+/**
  * Dispatches the target into the navigator that holds its tab: the given
  * navigation or its nearest parent that does. A navigate by tab name from
  * inside the Shops stack would otherwise push its "Shops" screen.

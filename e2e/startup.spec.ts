@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { control, resetSandbox } from './sandbox';
+
+const OFFLINE_TEXT =
+  'Diese App benötigt eine aktive Internet Verbindung! Bitte verbinde dich, damit du keine Deals verpasst';
+
+type AnalyticsHit = { kind: string; name: string; params: Record<string, string> };
+const clicks = async (request: import('@playwright/test').APIRequestContext) =>
+  ((await control(request, 'GET', '/analytics/events')) as AnalyticsHit[]).filter((e) => e.name === 'notification_click');
+
+async function registered(page: Page, { seenTutorial }: { seenTutorial: boolean }) {
+  await page.addInitScript((seen) => {
+    // once per page, so that a reload keeps what the app stored meanwhile
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+    if (seen) localStorage.setItem('@QVL/wasHereBefore', 'yep');
+  }, seenTutorial);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a closed tutorial stays closed when the catalogue opens anew after the network returns', async ({ page, context }) => {
+  await registered(page, { seenTutorial: false });
+  await page.goto('/');
+  await expect(page.getByTestId('tutorial')).toBeVisible();
+  await expect(page.getByText("Wie's funktioniert")).toBeVisible();
+  await page.getByTestId('tutorial-page-4').scrollIntoViewIfNeeded();
+  await page.getByTestId('tutorial-page-4').getByText('Jetzt loslegen!').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await context.setOffline(false);
+
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect(page.getByTestId('tutorial')).toHaveCount(0);
+  await expect(page.getByText("Wie's funktioniert")).toHaveCount(0);
+  await expect(page.getByTestId('header-menu')).toBeVisible();
+});
+
+test('the splash covers a slow reachability check: no one online is told they are offline', async ({ page, request }) => {
+  await control(request, 'POST', '/faults', { service: 'api', path: '/occasion.json', latencyMs: 2500 });
+  // every frame the browser paints is looked at, not only the moments the test polls
+  await page.addInitScript((text) => {
+    const w = window as unknown as { __offlineSeen: boolean };
+    w.__offlineSeen = false;
+    const look = () => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (!splash && document.body?.innerText.includes(text)) w.__offlineSeen = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, OFFLINE_TEXT.slice(0, 40));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as { __offlineSeen: boolean }).__offlineSeen)).toBe(false);
+});
+
+test('a deep link opened during the start flow waits for the catalogue and is followed when it opens', async ({ page, request }) => {
+  const begin = Date.now() + 15_000;
+  await control(request, 'POST', '/phase', {
+    phase: 'before',
+    begin: new Date(begin).toISOString(),
+    end: new Date(begin + 86_400_000).toISOString(),
+  });
+  await registered(page, { seenTutorial: true });
+  await page.goto('/');
+  await expect(page.getByTestId('registered-text')).toBeVisible();
+  // the device must be known to the push simulator before it can be sent to
+  await expect
+    .poll(async () => ((await control(request, 'GET', '/push/devices')) as { connected?: boolean }[]).filter((d) => d.connected).length)
+    .toBeGreaterThan(0);
+
+  await control(request, 'POST', '/push', { title: 'Shop-Tipp', body: 'Schau vorbei', url: 'qvl://partner:17', opened: true });
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('start-content')).toBeVisible();
+  expect(await clicks(request)).toEqual([]);
+
+  await page.waitForTimeout(Math.max(0, begin - Date.now()));
+  await expect(page.getByTestId('screen-Shop')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('screen-Shop')).toContainText('"shop": 17');
+  await expect(page.getByTestId('tab-Shops')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await clicks(request)).map((e) => e.params.to)).toEqual(['internal']);
+});
