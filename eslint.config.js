@@ -20,7 +20,14 @@ const SDKS = [
   'expo-location',
   'expo-font',
   'react-native-toast-message',
+  // Icons come from the kit's Icon, whose font holds only the glyphs the app names.
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
 ];
+
+// Luxon only through src/services/dates.ts, which sets Vienna as its zone first; the start
+// path reads times with src/services/viennaTime.ts and does not load Luxon at all.
+const luxonRule = { name: 'luxon', message: 'Use DateTime from src/services/dates.ts (or viennaTime.ts on the start path).' };
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
 const kitRule = {
@@ -82,6 +89,14 @@ module.exports = tseslint.config(
     above: ['app'],
     extra: [{ regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Screens use services through the umbrellas, never src/platform.' }],
   }),
+  {
+    files: ['src/services/dates.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/components/Icon/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },

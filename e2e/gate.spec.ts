@@ -57,9 +57,22 @@ test('the root view reports screen views to analytics', async ({ page, request }
 
 test('the splash gives way within 3 s while the version check waits', async ({ page, request }) => {
   await control(request, 'POST', '/faults', { service: 'api', path: '/version.json', latencyMs: 6000 });
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 4500 });
+  // Noted by the page itself from its first byte on: the splash may be up only briefly.
+  await page.addInitScript(() => {
+    const seen = { splashAt: -1, goneAt: -1 };
+    (window as unknown as { __splash: typeof seen }).__splash = seen;
+    new MutationObserver(() => {
+      const up = document.querySelector('[data-testid="splash"]') !== null;
+      if (up && seen.splashAt < 0) seen.splashAt = performance.now();
+      if (!up && seen.splashAt >= 0 && seen.goneAt < 0) seen.goneAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = () => page.evaluate(() => (window as unknown as { __splash: { splashAt: number; goneAt: number } }).__splash);
+  await expect.poll(async () => (await splash()).goneAt, { timeout: 4500 }).toBeGreaterThan(0);
+  const { splashAt, goneAt } = await splash();
+  expect(splashAt).toBeGreaterThanOrEqual(0);
+  expect(goneAt - splashAt).toBeLessThan(3500);
   await expect(page.getByRole('progressbar').or(page.getByTestId('start-content')).first()).toBeVisible();
   await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 10_000 });
 });

@@ -7,17 +7,32 @@
 import { spawnSync } from 'node:child_process';
 
 import { checkProductionSettings } from './checkSettings';
+import { decorateIndexHtml } from './indexHtml';
+import { writeWebApp } from './webApp';
 
-export function buildWeb({ dev = false, outDir = 'dist' } = {}): void {
+export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
   checkProductionSettings();
   // --clear: the transform cache does not know the EXPO_PUBLIC_* values it inlined.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : [])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : []), ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_QVL_PROFILE: profile },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_QVL_PROFILE: profile,
+      // Expo's tree shaking: unused exports leave the bundle (release builds only).
+      ...(dev ? {} : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
+    },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  // Read after the profile is fixed: the settings module picks its profile when loaded.
+  process.env.EXPO_PUBLIC_QVL_PROFILE = profile;
+  const { settings } = require('../src/settings') as typeof import('../src/settings');
+  decorateIndexHtml(outDir, settings.apiHost);
+  // Last: the worker's list covers every file of the build.
+  writeWebApp(outDir);
 }
 
 if (require.main === module) {

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompress, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,12 +14,53 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// Pictures are compressed already; everything else goes out compressed, as a real host sends it.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.webmanifest']);
+
+type Encoded = { raw: Buffer; br?: Buffer; brPending?: boolean; gzip?: Buffer; mtimeMs: number };
+
+/** Picks the encoding a request accepts: brotli before gzip before none. */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const offered = (acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
 
 /** Serves the web export; unknown paths get index.html, as a single-page app needs. */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  // Files are compressed once and kept; a rebuilt file (new mtime) is read again.
+  const cache = new Map<string, Encoded>();
+  const load = (file: string, wanted: 'br' | 'gzip' | null): { body: Buffer; encoding: 'br' | 'gzip' | null } => {
+    const mtimeMs = statSync(file).mtimeMs;
+    let entry = cache.get(file);
+    if (!entry || entry.mtimeMs !== mtimeMs) {
+      entry = { raw: readFileSync(file), mtimeMs };
+      cache.set(file, entry);
+    }
+    const current = entry;
+    if (wanted === 'br') {
+      if (current.br) return { body: current.br, encoding: 'br' };
+      // Brotli at its best quality takes seconds for a bundle: made off the request path, gzip until then.
+      if (!current.brPending) {
+        current.brPending = true;
+        brotliCompress(current.raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }, (error, out) => {
+          if (!error) current.br = out;
+        });
+      }
+    }
+    if (wanted) return { body: (current.gzip ??= gzipSync(current.raw, { level: 9 })), encoding: 'gzip' };
+    return { body: current.raw, encoding: null };
+  };
+  const server = createServer((req: IncomingMessage, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     // Never serve anything outside the export folder.
@@ -27,12 +69,17 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const ext = extname(file);
     const hashed = /\.[0-9a-f]{8,}\./.test(file);
+    const { body, encoding } = load(file, COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null);
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -6,7 +6,8 @@ import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
-import { loginGateRoutes } from './routes/loginGate';
+import { preloadWhenIdle } from './navigation/lazyScreen';
+import { lazyLoginGateScreens, loginGateRoutes } from './routes/loginGate';
 
 const Switch = createSwitchNavigator<LoginGateParamList>();
 
@@ -30,6 +31,9 @@ export function LoginGate() {
   useEffect(() => {
     if (state === 'after') control.current?.navigate('EventOver');
   }, [state]);
+
+  // The first screen is up: fetch the code behind it while the shopper reads.
+  useEffect(() => preloadWhenIdle(Object.values(lazyLoginGateScreens)), []);
 
   return (
     <BackgroundScreen isSummerOccasion={summer}>

@@ -1,17 +1,19 @@
 import { analytics } from '../platform/analytics';
 import { configureReachability } from '../platform/connectivity';
 import { subscribeCategoryList } from '../data';
+import { webApp } from '../platform/webApp';
 import { config, NotificationService } from '../services';
 import { settings } from '../settings';
 import { Root } from './Root';
 
 /** Start-up, before the first screen: configuration, analytics, then the root view. */
 export function startApp() {
-  // Importing the configuration created it (and set the Vienna zone); touch it so the order is explicit.
+  // Importing the configuration created it; touch it so the order is explicit.
   void config.width;
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
+  webApp.registerWorker();
   return Root;
 }

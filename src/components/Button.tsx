@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import {
   Pressable,
   type PressableProps,
@@ -10,10 +8,11 @@ import {
 
 import { Text } from './Text';
 import { config } from '../services';
+import { Icon, type IconName } from './Icon';
 import { useSummer } from './theme';
 import { HEAVY } from './typography';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   label: string;
@@ -84,7 +83,7 @@ export function Button({
         style,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={config.px(30)} color={config.colors.gold} style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={config.px(30)} color={config.colors.gold} style={styles.icon} /> : null}
       <Text style={[styles.label, { fontSize: size, color: look.label }]}>{label}</Text>
     </Pressable>
   );

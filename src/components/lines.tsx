@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { config } from '../services';
+import { Icon } from './Icon';
 import { HEAVY, MONTSERRAT } from './typography';
 
 export type LineProps = { factor?: number; color?: string; black?: boolean; isSummerOccasion?: boolean };
@@ -59,7 +59,7 @@ export function ArrowLineLink({
       <Text style={[styles.arrowLabel, { color }]}>{label}</Text>
       <View style={styles.arrowGap} />
       <Line factor={2} color={color} />
-      <MaterialIcons name="keyboard-arrow-down" size={config.px(40)} color={color} />
+      <Icon name="keyboard-arrow-down" size={config.px(40)} color={color} />
     </Pressable>
   );
 }

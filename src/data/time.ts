@@ -1,8 +1,8 @@
-import { DateTime } from 'luxon';
 import { useState } from 'react';
 
 import { config } from '../services/config';
 import { OccasionService } from '../services/OccasionService';
+import { parseISOTime } from '../services/viennaTime';
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -29,8 +29,8 @@ export function useRequestTime(refresh: unknown): number {
 function occasionEndSeconds(): number | null {
   const end = OccasionService.occasion?.end;
   if (typeof end !== 'string') return null;
-  const parsed = DateTime.fromISO(end, { zone: 'Europe/Vienna' });
-  return parsed.isValid ? Math.floor(parsed.toSeconds()) : null;
+  const parsed = parseISOTime(end);
+  return Number.isNaN(parsed) ? null : Math.floor(parsed / 1000);
 }
 
 /** A countdown is shown when the record's own end comes before the occasion's end. */

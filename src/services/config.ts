@@ -1,13 +1,12 @@
-import { DateTime, Settings as LuxonSettings } from 'luxon';
 import { Dimensions } from 'react-native';
 
 import { settings } from '../settings';
 import { catalogCountry } from './occasion';
 import { OccasionService } from './OccasionService';
 import { makeScaling } from './scaling';
+import { parseISOTime } from './viennaTime';
 
 // Every date is read and shown in Vienna time; set before anything parses a date.
-LuxonSettings.defaultZone = 'Europe/Vienna';
 
 const colors = {
   black: '#000',
@@ -45,8 +44,8 @@ function getCatalogBase(): string {
   if (!occasion) return `${settings.catalogBase}.${OccasionService.selectedCountry}`;
   const ending = catalogCountry(occasion);
   if (!occasion.official_start) return `${settings.catalogBase}.${ending}`;
-  const officialStart = DateTime.fromISO(occasion.official_start);
-  if (officialStart.isValid && DateTime.now() < officialStart) {
+  const officialStart = parseISOTime(occasion.official_start);
+  if (!Number.isNaN(officialStart) && Date.now() < officialStart) {
     return `${settings.preCatalogBase}.${ending}`;
   }
   return `${settings.catalogBase}.${ending}`;

@@ -1,5 +1,6 @@
-import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
+
+import { parseISOTime } from './viennaTime';
 
 export type Countdown = { days: number; hours: number; minutes: number; seconds: number };
 
@@ -10,7 +11,7 @@ const DAY = 86_400_000;
 function targetMillis(target: CountdownTarget): number {
   if (typeof target === 'number') return target;
   if (target instanceof Date) return target.getTime();
-  return DateTime.fromISO(target).toMillis();
+  return parseISOTime(target);
 }
 
 /** Days rounded down; hours, minutes and seconds are the parts below them (negative once passed). */

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { useSyncExternalStore } from 'react';
 
 import { setBackgroundInterval } from '../platform/backgroundTimer';
@@ -7,6 +6,7 @@ import { type EventPhase, phaseOf } from './eventPhase';
 import { getLogFunc } from './log';
 import { germanOccasion, type OccasionDocument } from './occasion';
 import { fetchDocument, freshDocument } from './useRemoteJSON';
+import { isISOTime } from './viennaTime';
 
 export type EventState = {
   loading: boolean;
@@ -19,8 +19,7 @@ export type EventState = {
 
 const log = getLogFunc('useEventState');
 
-const isDateTime = (value: unknown): value is string =>
-  typeof value === 'string' && DateTime.fromISO(value).isValid;
+const isDateTime = isISOTime;
 
 /*
  * One event state for the whole app. Every caller subscribes to it, so a screen full of

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 
 import { fetchWithRetry } from './fetchWithRetry';
@@ -17,7 +16,7 @@ const documentCache = new Map<string, { json: unknown; fetchTime: string }>();
 export function freshDocument(url: string): { json: unknown } | undefined {
   const entry = documentCache.get(url);
   if (!entry) return undefined;
-  const minutes = Math.floor(DateTime.now().diff(DateTime.fromISO(entry.fetchTime), 'minutes').minutes);
+  const minutes = Math.floor((Date.now() - Date.parse(entry.fetchTime)) / 60_000);
   return minutes < CACHE_MINUTES ? entry : undefined;
 }
 
@@ -31,7 +30,7 @@ export async function fetchDocument(url: string): Promise<unknown> {
   const result = await fetchWithRetry(5, url);
   documentCache.set(url, {
     json: result.jsonData,
-    fetchTime: DateTime.now().toISO({ suppressMilliseconds: true }) ?? new Date().toISOString(),
+    fetchTime: new Date(Date.now()).toISOString(),
   });
   return result.jsonData;
 }

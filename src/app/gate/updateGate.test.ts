@@ -162,8 +162,7 @@ describe('the update gate', () => {
     h = await harness([doc('3.3.13')], '3.3.13', { splashLimitMs: 200 });
     h.gate.mount();
     h.network(null);
-    await h.settleCheck();
-    expect(h.route()).toBe('NoInternetMessage');
+    await waitFor(() => expect(h!.route()).toBe('NoInternetMessage'));
     expect(h.calls.hideSplash).toBe(0);
     await new Promise((r) => setTimeout(r, 200));
     expect(h.calls.hideSplash).toBe(1);

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, useNavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CountDown, Gotham, Line } from '../../components';
+import { CountDown, Gotham, Icon, Line } from '../../components';
 import { config, getLogFunc, images } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { stackNavigation } from '../navigation/stackNavigations';
@@ -79,7 +78,7 @@ export function Header({ navigation, toggleSideMenu, showBackground = false, pos
       <View style={[styles.bar, { height: barHeight, backgroundColor: ground }]}>
         {view.backTarget ? (
           <Pressable onPress={back} style={styles.side} accessibilityRole="button" accessibilityLabel="Zurück" testID="header-back">
-            <MaterialIcons name={view.tutorial ? 'close' : 'arrow-back'} size={config.noArPx(28)} color={config.colors.white} />
+            <Icon name={view.tutorial ? 'close' : 'arrow-back'} size={config.noArPx(28)} color={config.colors.white} />
           </Pressable>
         ) : null}
         <Pressable onPress={pressLogo} accessibilityRole="button" accessibilityLabel="Quorvale" testID="header-logo">
@@ -97,7 +96,7 @@ export function Header({ navigation, toggleSideMenu, showBackground = false, pos
             {summer ? (
               <Image source={images.summer.burger_summer} style={styles.burger} />
             ) : (
-              <MaterialIcons name="menu" size={config.noArPx(30)} color={config.colors.white} />
+              <Icon name="menu" size={config.noArPx(30)} color={config.colors.white} />
             )}
           </Pressable>
         )}

@@ -1,13 +1,18 @@
 import type { ComponentType } from 'react';
 
 import type { LoginGateParamList, LoginGateScreenProps } from '../../navigation/types';
-import { EventOverScreen } from '../../screens/EventOver';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { StartStack } from '../start/StartStack';
-import { MainTabs } from '../tabs/MainTabs';
+
+// Only the start flow is needed for the first screen; the main app and the farewell are
+// chunks of their own.
+export const lazyLoginGateScreens = {
+  App: lazyScreen<LoginGateScreenProps<'App'>>(() => import('../tabs/MainTabs').then((m) => m.MainTabs)),
+  EventOver: lazyScreen<LoginGateScreenProps<'EventOver'>>(() => import('../../screens/EventOver').then((m) => m.EventOverScreen)),
+};
 
 /** The start flow, the main app and the farewell. */
 export const loginGateRoutes: { [R in keyof LoginGateParamList]: ComponentType<LoginGateScreenProps<R>> } = {
   Start: StartStack,
-  App: MainTabs,
-  EventOver: EventOverScreen,
+  ...lazyLoginGateScreens,
 };

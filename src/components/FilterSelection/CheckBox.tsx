@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -33,7 +33,7 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
       style={[styles.row, style]}
     >
       <View style={[styles.frame, { borderColor: colour }]}>
-        {checked ? <MaterialIcons name="check" size={config.px(16)} color={colour} /> : null}
+        {checked ? <Icon name="check" size={config.px(16)} color={colour} /> : null}
       </View>
       <Gotham style={[styles.label, { color: colour }]}>{label}</Gotham>
     </Pressable>

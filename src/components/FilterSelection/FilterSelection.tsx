@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Icon';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -82,7 +82,7 @@ export function FilterSelection({
           onPress={() => setOpen(!open)}
           style={styles.title}
         >
-          <MaterialIcons name="filter-list" size={config.px(22)} color={accent} />
+          <Icon name="filter-list" size={config.px(22)} color={accent} />
           <Gotham weight="900" style={[styles.titleText, { color: accent }]}>
             FILTER
           </Gotham>
@@ -120,7 +120,7 @@ export function FilterSelection({
             onPress={() => setOpen(!open)}
             style={styles.arrow}
           >
-            <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
+            <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={config.px(28)} color={config.colors.darkGray} />
           </Pressable>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
@@ -59,7 +59,7 @@ export function ShowMoreContainer({
           onPress={() => setFold(folded ? 'open' : 'folded')}
           style={styles.toggle}
         >
-          <MaterialIcons name={folded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={config.px(28)} color={colour} />
+          <Icon name={folded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={config.px(28)} color={colour} />
           <View style={[styles.line, { backgroundColor: colour }]} />
           {folded ? (
             <Gotham weight="900" style={[styles.text, { color: colour }]}>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -47,7 +47,7 @@ export function SortingSelection({ onChange }: SortingSelectionProps) {
           style={styles.key}
           hitSlop={6}
         >
-          <MaterialIcons name={icon} size={config.px(24)} color={sortkey === key ? config.colors.gold : config.colors.darkGray} />
+          <Icon name={icon} size={config.px(24)} color={sortkey === key ? config.colors.gold : config.colors.darkGray} />
         </Pressable>
       ))}
       {sortkey !== 'promo'
@@ -63,7 +63,7 @@ export function SortingSelection({ onChange }: SortingSelectionProps) {
                 onPress={() => setDirection(ascending)}
                 style={[styles.direction, { borderColor: colour }]}
               >
-                <MaterialIcons name={icon} size={config.px(18)} color={colour} />
+                <Icon name={icon} size={config.px(18)} color={colour} />
               </Pressable>
             );
           })

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../services';
@@ -45,7 +45,7 @@ export function SearchField({ value, onChangeText, onSearch, canSearch, testID }
         style={[styles.icon, !canSearch && styles.faded]}
         hitSlop={8}
       >
-        <MaterialIcons name="search" size={config.px(26)} color={summer ? config.colors.darkblue : config.colors.gold} />
+        <Icon name="search" size={config.px(26)} color={summer ? config.colors.darkblue : config.colors.gold} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -166,7 +166,7 @@ function ProductListItemInner({
               style={styles.note}
               hitSlop={8}
             >
-              <MaterialIcons name="keyboard-arrow-down" size={config.px(16)} color={config.colors.gold} />
+              <Icon name="keyboard-arrow-down" size={config.px(16)} color={config.colors.gold} />
               <Gotham numberOfLines={1} style={styles.noteText}>
                 {product.note}
               </Gotham>

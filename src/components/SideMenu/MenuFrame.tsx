@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Gotham } from '../Gotham';
+import { Icon } from '../Icon';
 import { config } from '../../services';
 
 /** The menus' ground with the close strip along the right edge. */
@@ -18,7 +18,7 @@ export function MenuFrame({ isSummerOccasion, onClose, children }: { isSummerOcc
         accessibilityLabel="Menü schließen"
         testID="side-menu-close"
       >
-        <MaterialIcons name="keyboard-arrow-left" size={config.px(24)} color={config.colors.black} />
+        <Icon name="keyboard-arrow-left" size={config.px(24)} color={config.colors.black} />
       </Pressable>
     </View>
   );

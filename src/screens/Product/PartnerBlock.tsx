@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Gotham, HTML, ShowMoreContainer } from '../../components';
+import { Button, Gotham, Icon, HTML, ShowMoreContainer } from '../../components';
 import type { StoredPartner } from '../../data';
 import { config, openUrl } from '../../services';
 import { contactUrl } from './actions';
@@ -30,7 +29,7 @@ export function PartnerBlock({ partner, background, onShop }: Props) {
           style={styles.contact}
           testID="partner-contact"
         >
-          <MaterialIcons name={mail ? 'email' : 'phone'} size={config.px(20)} color={config.colors.mediumGray} />
+          <Icon name={mail ? 'email' : 'phone'} size={config.px(20)} color={config.colors.mediumGray} />
           <Gotham style={styles.contactText}>{phone}</Gotham>
         </Pressable>
       ) : null}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BannerSlider, Button, CountDown, Gotham } from '../../components';
+import { BannerSlider, Button, CountDown, Gotham, Icon } from '../../components';
 import type { Product, StoredPartner } from '../../data';
 import { config, formatAmount, formatPrice } from '../../services';
 import type { FocusSource } from '../../services/hooks';
@@ -116,7 +115,7 @@ export function VoucherBox({ code, onCopy }: { code: string; onCopy: () => void 
         onPress={onCopy}
         style={styles.voucher}
       />
-      <MaterialIcons name="content-copy" size={config.px(16)} color={config.colors.darkGray} style={styles.copyIcon} />
+      <Icon name="content-copy" size={config.px(16)} color={config.colors.darkGray} style={styles.copyIcon} />
     </View>
   );
 }

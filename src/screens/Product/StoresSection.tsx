@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerHeader, Gotham } from '../../components';
+import { BannerHeader, Gotham, Icon } from '../../components';
 import { config } from '../../services';
 import type { OrderedStores, StoreEntry } from './stores';
 
@@ -37,7 +36,7 @@ function StoreBlock({ store, onRoute }: { store: StoreEntry; onRoute: () => void
         onPress={onRoute}
         style={styles.route}
       >
-        <MaterialIcons name="location-on" size={config.px(20)} color={config.colors.mediumGray} />
+        <Icon name="location-on" size={config.px(20)} color={config.colors.mediumGray} />
         <Gotham style={styles.routeText}>Route berrechnen</Gotham>
       </Pressable>
     </View>

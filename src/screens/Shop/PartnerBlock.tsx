@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CountDown, Gotham, HTML, ShowMoreContainer, Spacer } from '../../components';
+import { CountDown, Gotham, Icon, HTML, ShowMoreContainer, Spacer } from '../../components';
 import type { Partner } from '../../data';
 import { config, openUrl } from '../../services';
 import { openPartnerWebsite } from './actions';
@@ -39,7 +38,7 @@ export function PartnerBlock({ partner, promo, onEnd }: PartnerBlockProps) {
           style={styles.contact}
           testID="contact"
         >
-          <MaterialIcons name={contact.kind === 'mail' ? 'mail-outline' : 'phone'} size={config.px(22)} color={config.colors.black} />
+          <Icon name={contact.kind === 'mail' ? 'mail-outline' : 'phone'} size={config.px(22)} color={config.colors.black} />
           <Gotham style={styles.contactText}>{partner.phone}</Gotham>
         </Pressable>
       ) : null}

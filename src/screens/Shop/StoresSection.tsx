@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerHeader, Gotham, Line, ShadeStrip, Spacer } from '../../components';
+import { BannerHeader, Gotham, Icon, Line, ShadeStrip, Spacer } from '../../components';
 import type { Partner } from '../../data';
 import { config } from '../../services';
 import { routeToStore } from './actions';
@@ -31,7 +30,7 @@ export function StoresSection({ partner, promo, stores, isSummerOccasion }: Stor
             onPress={() => routeToStore(partner, promo, store)}
             style={styles.route}
           >
-            <MaterialIcons name="place" size={config.px(20)} color={config.colors.black} />
+            <Icon name="place" size={config.px(20)} color={config.colors.black} />
             <Gotham style={styles.routeText}>Route berrechnen</Gotham>
           </Pressable>
         </View>

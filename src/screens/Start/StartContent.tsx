@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BlackScreen, CountDown, type ListNavigation, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
+import { BlackScreen, CountDown, Icon, type ListNavigation, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
 import { useTeaser } from '../../data';
 import type { StackNavigation } from '../../navigation/types';
 import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';
@@ -91,7 +90,7 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
         {event.summer ? (
           <Image source={images.summer.burger_summer} style={styles.burger} />
         ) : (
-          <MaterialIcons name="menu" size={config.noArPx(30)} color={config.colors.white} />
+          <Icon name="menu" size={config.noArPx(30)} color={config.colors.white} />
         )}
       </Pressable>
       <PreAppScreenTemplate isSummerOccasion={event.summer} keybBoardIsOpen={keyboardOpen} enabled={false}>

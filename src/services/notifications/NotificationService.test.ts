@@ -430,9 +430,8 @@ describe('links opened before they can be routed', () => {
       getParent: () => gate,
     });
     service._handleNotificationOpen(note('s', { launchURL: 'qvl://partner:17', title: 'Shop-Tipp' }));
-    await settle();
+    await waitFor(() => expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s'));
     expect(start.actions).toEqual([]);
-    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s');
     expect(clicks()).toEqual([]);
 
     const tabs = recordingNavigation();

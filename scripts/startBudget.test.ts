@@ -1,0 +1,33 @@
+// The first screen's scripts and fonts stay within budget. Sizes are stable from build to
+// build (times are not), so this is the deterministic guard of start-up; bench/startup.ts
+// measures the times. Needs the web build (npm test builds it first).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { START_BUDGET, startCost } from './startBudget';
+
+const dist = join(__dirname, '..', process.env.QVL_BUNDLE_DIR ?? 'dist');
+const built = existsSync(join(dist, 'index.html'));
+const required = process.env.QVL_REQUIRE_BUNDLE === '1';
+
+(built ? describe : describe.skip)('start-up budget of the web build', () => {
+  const cost = built ? startCost(dist) : null;
+  const table = (r: Record<string, number>) => Object.entries(r).map(([file, kb]) => `${kb.toFixed(1)} KB ${file}`).join('\n');
+
+  it(`loads at most ${START_BUDGET.scriptKB} KB of script before the first screen`, () => {
+    expect(Object.keys(cost!.scripts).length).toBeGreaterThan(0);
+    if (cost!.scriptKB > START_BUDGET.scriptKB) throw new Error(`entry scripts ${cost!.scriptKB.toFixed(1)} KB gzip:\n${table(cost!.scripts)}`);
+  });
+
+  it(`waits for at most ${START_BUDGET.fontKB} KB of fonts, and for every font the first screen uses`, () => {
+    // The three text cuts and the icon font; one missing from the hints would load late.
+    expect(Object.keys(cost!.fonts)).toHaveLength(4);
+    if (cost!.fontKB > START_BUDGET.fontKB) throw new Error(`start fonts ${cost!.fontKB.toFixed(1)} KB gzip:\n${table(cost!.fonts)}`);
+  });
+});
+
+if (required && !built) {
+  it('has a web build to measure', () => {
+    throw new Error(`QVL_REQUIRE_BUNDLE=1 but ${dist} has no index.html: build the web bundle first (npm run build:web)`);
+  });
+}
