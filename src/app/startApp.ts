@@ -2,7 +2,7 @@ import { analytics } from '../platform/analytics';
 import { configureReachability } from '../platform/connectivity';
 import { subscribeCategoryList } from '../data';
 import { webApp } from '../platform/webApp';
-import { config, NotificationService } from '../services';
+import { config, NotificationService, openReminder, WatchList } from '../services';
 import { settings } from '../settings';
 import { Root } from './Root';
 
@@ -13,6 +13,7 @@ export function startApp() {
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
+  void WatchList.initialize(openReminder);
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
   webApp.registerWorker();
   return Root;

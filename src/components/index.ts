@@ -66,3 +66,7 @@ export type { CityLinkProps } from './CityLink';
 export { ShadeStrip } from './ShadeStrip';
 export type { ShadeStripProps } from './ShadeStrip';
 export { Icon } from './Icon';
+export { BookmarkButton, REMOVE_LABEL, SAVE_LABEL } from './Bookmark';
+export type { BookmarkButtonProps } from './Bookmark';
+export { ShareButton } from './ShareButton';
+export type { ShareButtonProps } from './ShareButton';

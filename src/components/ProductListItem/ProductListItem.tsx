@@ -5,6 +5,7 @@ import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 
 import { showDialog } from '../../platform/dialog';
 import { config, formatDiscount, formatPrice } from '../../services';
+import { BookmarkButton } from '../Bookmark';
 import { CountDown } from '../CountDown';
 import { Gotham } from '../Gotham';
 import { useInView } from '../List/visibility';
@@ -174,6 +175,7 @@ function ProductListItemInner({
           ) : null}
         </View>
       </View>
+      <BookmarkButton product={product} size={22} style={[styles.bookmark, reversed ? styles.bookmarkLeft : styles.bookmarkRight]} />
       {withShadow && index !== undefined && index > 0 ? (
         <LinearGradient
           colors={['rgba(0,0,0,0.25)', 'rgba(0,0,0,0)']}
@@ -215,5 +217,8 @@ const styles = StyleSheet.create({
   over: { color: config.colors.alert, fontSize: config.px(12), marginTop: config.px(2) },
   note: { flexDirection: 'row', alignItems: 'center', marginTop: config.px(4) },
   noteText: { flex: 1, color: config.colors.gold, fontSize: config.px(12) },
+  bookmark: { position: 'absolute', top: 0 },
+  bookmarkRight: { right: 0 },
+  bookmarkLeft: { left: 0 },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: config.px(8) },
 });

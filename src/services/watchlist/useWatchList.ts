@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { OccasionService } from '../OccasionService';
+import type { WatchedProduct, WatchEntry } from './records';
+import { type SaveResult, WatchList, type WatchListSnapshot } from './WatchList';
+
+export type WatchListState = {
+  loading: boolean;
+  /** The current occasion's saved deals, newest first. */
+  entries: WatchEntry[];
+  isSaved: (pk: number) => boolean;
+  save: (product: WatchedProduct) => Promise<SaveResult>;
+  remove: (pk: number) => Promise<void>;
+};
+
+/** The watch list of the current occasion, kept in step with every change. */
+export function useWatchList(): WatchListState {
+  const [snapshot, setSnapshot] = useState<WatchListSnapshot>(() => WatchList.current);
+  useEffect(() => {
+    setSnapshot(WatchList.current);
+    return WatchList.subscribe(setSnapshot);
+  }, []);
+  const occasion = OccasionService.occasion?.id ?? null;
+  const entries = useMemo(
+    () => (occasion === null ? [] : snapshot.entries.filter((e) => e.occasion === occasion)),
+    [snapshot, occasion],
+  );
+  const saved = useMemo(() => new Set(entries.map((e) => e.pk)), [entries]);
+  const isSaved = useCallback((pk: number) => saved.has(pk), [saved]);
+  const save = useCallback(
+    (product: WatchedProduct) => (occasion === null ? Promise.resolve<SaveResult>('full') : WatchList.save(occasion, product)),
+    [occasion],
+  );
+  const remove = useCallback((pk: number) => (occasion === null ? Promise.resolve() : WatchList.remove(occasion, pk)), [occasion]);
+  return { loading: !snapshot.loaded, entries, isSaved, save, remove };
+}
