@@ -11,6 +11,8 @@ export type WatchListState = {
   isSaved: (pk: number) => boolean;
   save: (product: WatchedProduct) => Promise<SaveResult>;
   remove: (pk: number) => Promise<void>;
+  /** Hands in the deals the store still shows; the other saved deals count as ended. */
+  refresh: (fresh: readonly WatchedProduct[]) => Promise<void>;
 };
 
 /** The watch list of the current occasion, kept in step with every change. */
@@ -32,5 +34,9 @@ export function useWatchList(): WatchListState {
     [occasion],
   );
   const remove = useCallback((pk: number) => (occasion === null ? Promise.resolve() : WatchList.remove(occasion, pk)), [occasion]);
-  return { loading: !snapshot.loaded, entries, isSaved, save, remove };
+  const refresh = useCallback(
+    (fresh: readonly WatchedProduct[]) => (occasion === null ? Promise.resolve() : WatchList.refresh(occasion, fresh)),
+    [occasion],
+  );
+  return { loading: !snapshot.loaded, entries, isSaved, save, remove, refresh };
 }
