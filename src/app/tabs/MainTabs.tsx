@@ -33,7 +33,13 @@ export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
           <Tabs.Navigator
             initialRouteName="Home"
             tabBar={(props) => <TabBar {...props} />}
-            screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: config.colors.default_bg } }}
+            screenOptions={({ navigation: tab }) => ({
+              headerShown: false,
+              lazy: true,
+              // The browser keeps the other tabs drawn under the shown one; hidden, they leave
+              // the tab order and the screen reader, and keep their scroll positions.
+              sceneStyle: [{ backgroundColor: config.colors.default_bg }, !tab.isFocused() && styles.hiddenTab],
+            })}
           >
             <Tabs.Screen name="Categories" component={mainTabsRoutes.Categories} />
             <Tabs.Screen name="Notifications" component={mainTabsRoutes.Notifications} />
@@ -69,4 +75,5 @@ function FirstRunTutorial({ navigation }: { navigation: LoginGateNavigation }) {
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: config.colors.black },
   fill: { flex: 1 },
+  hiddenTab: { visibility: 'hidden' } as object,
 });

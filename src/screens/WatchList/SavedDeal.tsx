@@ -10,7 +10,7 @@ export function SavedDeal({ entry, navigation }: { entry: WatchEntry; navigation
   if (!entry.gone) return <ProductListItem product={entry.product} navigation={navigation} index={0} />;
   return (
     <View style={styles.ended} pointerEvents="box-none">
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View pointerEvents="none">
         <ProductListItem product={{ ...entry.product, showTimer: false }} index={0} />
       </View>
     </View>
