@@ -17,9 +17,9 @@ export const REMOVE_LABEL = 'Von der Merkliste entfernen';
 
 /** Saves the deal on the watch list or takes it off again. */
 export function BookmarkButton({ product, size = 26, color = config.colors.gold, style }: BookmarkButtonProps) {
-  const { isSaved, save, remove, loading } = useWatchList();
+  const { available, isSaved, save, remove, loading } = useWatchList();
   // Teaser deals of the start screen live on the web catalogue, not in this occasion's store.
-  if (product.teaser) return null;
+  if (product.teaser || !available) return null;
   const saved = isSaved(product.pk);
   const toggle = () => {
     if (saved) {

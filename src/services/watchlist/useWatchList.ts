@@ -5,6 +5,8 @@ import type { WatchedProduct, WatchEntry } from './records';
 import { type SaveResult, WatchList, type WatchListSnapshot } from './WatchList';
 
 export type WatchListState = {
+  /** False while no occasion is chosen: there is nothing to save deals for. */
+  available: boolean;
   loading: boolean;
   /** The current occasion's saved deals, newest first. */
   entries: WatchEntry[];
@@ -38,5 +40,5 @@ export function useWatchList(): WatchListState {
     (fresh: readonly WatchedProduct[]) => (occasion === null ? Promise.resolve() : WatchList.refresh(occasion, fresh)),
     [occasion],
   );
-  return { loading: !snapshot.loaded, entries, isSaved, save, remove, refresh };
+  return { available: occasion !== null, loading: !snapshot.loaded, entries, isSaved, save, remove, refresh };
 }
