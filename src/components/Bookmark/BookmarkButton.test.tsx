@@ -25,7 +25,6 @@ it('saves the deal and takes it off again, with the label saying which', async (
   OccasionService.occasion = { id: 131, code: 'de2026', begin: '', end: '', view: 'v' } as typeof OccasionService.occasion;
   render(<BookmarkButton product={product} />);
   const button = await screen.findByRole('button', { name: SAVE_LABEL });
-  await waitFor(() => expect(button.getAttribute('aria-disabled')).not.toBe('true'));
   await press(button);
   await waitFor(() => expect(button.getAttribute('aria-label')).toBe(REMOVE_LABEL));
   await waitFor(async () => expect(await keyValueStore.getItem('@QVL/watchlist')).toContain('"pk":501'));

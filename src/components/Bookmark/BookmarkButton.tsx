@@ -17,7 +17,7 @@ export const REMOVE_LABEL = 'Von der Merkliste entfernen';
 
 /** Saves the deal on the watch list or takes it off again. */
 export function BookmarkButton({ product, size = 26, color = config.colors.gold, style }: BookmarkButtonProps) {
-  const { available, isSaved, save, remove, loading } = useWatchList();
+  const { available, isSaved, save, remove } = useWatchList();
   // Teaser deals of the start screen live on the web catalogue, not in this occasion's store.
   if (product.teaser || !available) return null;
   const saved = isSaved(product.pk);
@@ -34,8 +34,7 @@ export function BookmarkButton({ product, size = 26, color = config.colors.gold,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={saved ? REMOVE_LABEL : SAVE_LABEL}
-      accessibilityState={{ selected: saved, disabled: loading }}
-      disabled={loading}
+      accessibilityState={{ selected: saved }}
       onPress={toggle}
       hitSlop={8}
       style={[styles.button, style]}

@@ -15,13 +15,16 @@ export function WatchListScreen({ navigation }: { navigation: ListNavigation }) 
   const summer = useSummerSeason();
   const occasion = OccasionService.occasion?.id ?? 0;
   const refreshToken = useRefresh(navigation);
-  const { loading, entries, remove, refresh } = useWatchList();
+  const { loading, entries, remove, refresh, load } = useWatchList();
   const ids = useMemo(() => entries.map((e) => e.product.id).filter((id) => typeof id === 'string'), [entries]);
   const fresh = useWatchedProducts(occasion, ids, refreshToken);
 
   useEffect(() => {
     Tracker.trackPageView({ page: 'watchlist' });
   }, []);
+  useEffect(() => {
+    void load();
+  }, [load]);
   useEffect(() => {
     // Without an answer from the store nothing is marked ended.
     if (!fresh.loading && fresh.products) void refresh(fresh.products);

@@ -56,8 +56,9 @@ export class WatchListInstance {
   }
 
   subscribe(listener: (snapshot: WatchListSnapshot) => void): () => void {
+    // Reading is started by initialize() at start-up (or the first change), not by
+    // every card that shows a bookmark.
     this.listeners.add(listener);
-    void this.load();
     return () => {
       this.listeners.delete(listener);
     };

@@ -13,9 +13,13 @@ export type WatchListState = {
   isSaved: (pk: number) => boolean;
   save: (product: WatchedProduct) => Promise<SaveResult>;
   remove: (pk: number) => Promise<void>;
+  /** Reads the stored list if start-up has not yet. */
+  load: () => Promise<void>;
   /** Hands in the deals the store still shows; the other saved deals count as ended. */
   refresh: (fresh: readonly WatchedProduct[]) => Promise<void>;
 };
+
+const loadList = () => WatchList.initialize();
 
 /** The watch list of the current occasion, kept in step with every change. */
 export function useWatchList(): WatchListState {
@@ -40,5 +44,5 @@ export function useWatchList(): WatchListState {
     (fresh: readonly WatchedProduct[]) => (occasion === null ? Promise.resolve() : WatchList.refresh(occasion, fresh)),
     [occasion],
   );
-  return { available: occasion !== null, loading: !snapshot.loaded, entries, isSaved, save, remove, refresh };
+  return { available: occasion !== null, loading: !snapshot.loaded, entries, isSaved, save, remove, refresh, load: loadList };
 }
