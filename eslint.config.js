@@ -19,15 +19,15 @@ const SDKS = [
   'expo-clipboard',
   'expo-location',
   'expo-font',
-  'react-native-toast-message',
   // Icons come from the kit's Icon, whose font holds only the glyphs the app names.
   '@expo/vector-icons',
   '@expo/vector-icons/*',
+  'react-native-toast-message',
 ];
 
-// Luxon only through src/services/dates.ts, which sets Vienna as its zone first; the start
-// path reads times with src/services/viennaTime.ts and does not load Luxon at all.
-const luxonRule = { name: 'luxon', message: 'Use DateTime from src/services/dates.ts (or viennaTime.ts on the start path).' };
+// Times are read with src/services/viennaTime.ts (Intl, Vienna); a date library's code and zone
+// set-up cost the first screen more than the screen itself. Tests compare against Luxon.
+const luxonRule = { name: 'luxon', message: 'Read times with src/services/viennaTime.ts.' };
 
 const sdkRule = { group: SDKS, message: 'Only src/platform talks to SDKs; use its adapter.' };
 const kitRule = {
@@ -50,7 +50,7 @@ function layer(files, { sdk = true, kit = true, above = [], extra = [], paths = 
   return {
     files: [files],
     ...(files === 'src/**/*.{ts,tsx}' ? { ignores: ['src/platform/**', 'src/components/**'] } : {}),
-    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), ...paths], patterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...(kit ? [kitRule] : []), luxonRule, ...paths], patterns }] },
   };
 }
 
@@ -89,14 +89,8 @@ module.exports = tseslint.config(
     above: ['app'],
     extra: [{ regex: '^\\.{1,2}/(.*/)?platform(/|$)', message: 'Screens use services through the umbrellas, never src/platform.' }],
   }),
-  {
-    files: ['src/services/dates.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/components/Icon/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  // The icon set with its subset font is the one SDK wrapper outside src/platform.
+  { files: ['src/components/Icon/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', 'server/**'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },

@@ -13,6 +13,10 @@ config.transformer.getTransformOptions = async () => ({
 const STACK_INTERACTION_MANAGER = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const SHIM = path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.web.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The store client's SDK loads event-stream support on demand; the app's two operations
+  // (Query, BatchGetItem) never stream, and the on-demand chunk would share the SDK's core
+  // with the store client's, which moves that core into the chunk loaded at start.
+  if (platform === 'web' && moduleName === '@smithy/core/event-streams') return { type: 'empty' };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: SHIM };

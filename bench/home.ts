@@ -35,7 +35,7 @@ async function timeHome(page: Page): Promise<number> {
         let tabs = 0;
         const drawn = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
         const bannerShown = () =>
-          Array.from(document.querySelectorAll('[data-testid="home-screen"] [data-testid="banner-slider"] img')).some(
+          Array.from(document.querySelectorAll('[data-testid="screen-Home"] [data-testid="banner-slider"] img')).some(
             (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
           );
         const check = () => {
@@ -53,8 +53,10 @@ async function timeHome(page: Page): Promise<number> {
   );
 }
 
+const POPULAR = ':top_placement_home';
+
 /** The store calls of one Home visit that the first popular deal and the banners wait for. */
-function criticalCalls(log: LogEntry[]): { popular: Call[]; banners: Call | undefined } {
+function criticalCalls(log: LogEntry[]): { popular: Call[]; batches: Call[]; banners: Call | undefined } {
   const calls: Call[] = log
     .filter((e) => e.method === 'POST' && e.headers['x-amz-target'])
     .map((e) => {
@@ -67,21 +69,22 @@ function criticalCalls(log: LogEntry[]): { popular: Call[]; banners: Call | unde
         continued: body.ExclusiveStartKey !== undefined,
       };
     });
-  const start = calls.findIndex((c) => c.table.endsWith('-product') && c.target.endsWith('.Query') && !c.continued);
-  const popular: Call[] = [];
-  for (const call of calls.slice(start)) {
-    if (!call.table.endsWith('-product')) continue;
-    popular.push(call);
-    // The first page with products ends in the read of those products.
-    if (call.target.endsWith('.BatchGetItem')) break;
-  }
+  // The popular deals' pages (top deals page the same table beside them).
+  const popular = calls.filter((c) => c.target.endsWith('.Query') && c.table.endsWith('-product') && c.body.includes(POPULAR));
+  const batches = calls.filter((c) => c.target.endsWith('.BatchGetItem') && c.table.endsWith('-product'));
   const banners = calls.find((c) => c.table.endsWith('-banner') && c.target.endsWith('.Query'));
-  return { popular, banners };
+  return { popular, batches, banners };
 }
 
-/** Replays the calls from the browser: the product pages one after another with the app's pauses, the banners beside them. */
-async function timeFloor(page: Page, popular: Call[], banners: Call | undefined): Promise<number> {
-  const plain = (c: Call) => ({
+type Plain = { target: string; body: string; headers: Record<string, string> };
+
+/**
+ * Replays from the browser what the first popular deal waits for: its pages one after
+ * another with the app's pauses until one holds products, then the read of those
+ * products; the banners' query beside them.
+ */
+async function timeFloor(page: Page, popular: Call[], batches: Call[], banners: Call | undefined): Promise<{ ms: number; calls: number }> {
+  const plain = (c: Call): Plain => ({
     target: c.target,
     body: c.body,
     headers: Object.fromEntries(
@@ -89,21 +92,29 @@ async function timeFloor(page: Page, popular: Call[], banners: Call | undefined)
     ),
   });
   return page.evaluate(
-    async ({ store, pause, chain, beside }) => {
-      const send = (c: { body: string; headers: Record<string, string> }) =>
-        fetch(store, { method: 'POST', headers: c.headers, body: c.body }).then((r) => r.text());
+    async ({ store, pause, pages, reads, beside }) => {
+      const send = (c: Plain) => fetch(store, { method: 'POST', headers: c.headers, body: c.body }).then((r) => r.json());
       const started = performance.now();
-      const pages = (async () => {
-        for (let i = 0; i < chain.length; i++) {
-          // A next page follows the previous one after the mandated pause.
-          if (i > 0 && chain[i].target.endsWith('.Query')) await new Promise((r) => setTimeout(r, pause));
-          await send(chain[i]);
+      let calls = 0;
+      const chain = (async () => {
+        for (let i = 0; i < pages.length; i++) {
+          if (i > 0) await new Promise((r) => setTimeout(r, pause));
+          calls++;
+          const answer = (await send(pages[i])) as { Items?: { id?: unknown }[] };
+          const first = answer.Items?.[0]?.id;
+          if (first === undefined) continue;
+          const read = reads.find((b) => b.body.includes(JSON.stringify(first)));
+          if (read) {
+            calls++;
+            await send(read);
+          }
+          return;
         }
       })();
-      await Promise.all([pages, beside ? send(beside) : Promise.resolve('')]);
-      return performance.now() - started;
+      await Promise.all([chain, beside ? send(beside) : Promise.resolve(null)]);
+      return { ms: performance.now() - started, calls };
     },
-    { store: STORE, pause: PAGE_PAUSE_MS, chain: popular.map(plain), beside: banners ? plain(banners) : null },
+    { store: STORE, pause: PAGE_PAUSE_MS, pages: popular.map(plain), reads: batches.map(plain), beside: banners ? plain(banners) : null },
   );
 }
 
@@ -126,15 +137,16 @@ async function main() {
       sandbox.clearLogs();
       await page.goto(`http://127.0.0.1:${SANDBOX_PORTS.web}/`, { waitUntil: 'commit' });
       homeTimes.push(await timeHome(page));
-      const { popular, banners } = criticalCalls(sandbox.log('dynamo') as unknown as LogEntry[]);
-      chainLength = popular.length;
+      const { popular, batches, banners } = criticalCalls(sandbox.log('dynamo') as unknown as LogEntry[]);
       await context.close();
 
       const blank = await browser.newContext();
       await blank.addInitScript(NAME_HELPER);
       const floorPage = await blank.newPage();
       await floorPage.goto(`http://127.0.0.1:${SANDBOX_PORTS.images}/`).catch(() => {});
-      floorTimes.push(await timeFloor(floorPage, popular, banners));
+      const floor = await timeFloor(floorPage, popular, batches, banners);
+      floorTimes.push(floor.ms);
+      chainLength = floor.calls;
       await blank.close();
     }
   } finally {

@@ -15,13 +15,13 @@ async function enterTab(page: Page, tab: 'Categories' | 'Home') {
     localStorage.setItem('@QVL/wasHereBefore', 'yep');
   });
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   if (tab === 'Categories') await page.getByTestId('tab-Categories').click();
 }
 
 /** Every promotion box of the virtualised list, scrolled through from the top. */
 async function shownPromos(page: Page): Promise<string[]> {
-  const list = page.getByTestId('promo-screen');
+  const list = page.getByTestId('screen-Promotions');
   const seen = new Set<string>();
   for (let top = 0; ; top += 300) {
     const atEnd = await list.evaluate((el, y) => {
@@ -45,7 +45,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the overview lists the top-level categories by key and a category page offers its sub-categories', async ({ page }) => {
   await enterTab(page, 'Categories');
-  const overview = page.getByTestId('categories-screen');
+  const overview = page.getByTestId('screen-Overview');
   const tiles = overview.getByTestId('category-tiles').getByRole('button');
   await expect(tiles).toHaveCount(tops.length);
   expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(tops.map((c) => `category-tile-${c.pk}`));
@@ -53,8 +53,9 @@ test('the overview lists the top-level categories by key and a category page off
   const category = tops.find((c) => (c.subs?.length ?? 0) > 1)!;
   const subs = tree.filter((c) => c.parent === category.pk).map((c) => c.title);
   await overview.getByTestId(`category-tile-${category.pk}`).click();
-  await expect(page.getByTestId('category-header').getByTestId('banner-header')).toHaveText(category.title.toUpperCase());
-  await expect(page.getByTestId('category-screen').locator('[data-testid^="product-"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('category-header').getByTestId('banner-header').first()).toHaveText(category.title.toUpperCase());
+  await expect(page.getByTestId('screen-Detail').locator('[data-testid^="product-"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('category-header').getByText(`TOP ${category.title.toUpperCase()} DEALS`, { exact: true })).toBeVisible();
 
   await expect
     .poll(async () => (await events(page)).filter((e) => e.name === 'page_view').map((e) => e.params.location))
@@ -81,7 +82,7 @@ test('the overview lists the top-level categories by key and a category page off
 test('the promotions page filters its boxes by category', async ({ page }) => {
   await enterTab(page, 'Home');
   await page.getByRole('link', { name: 'Alle Aktionen anzeigen' }).click();
-  const list = page.getByTestId('promo-screen');
+  const list = page.getByTestId('screen-Promotions');
   await expect(list.getByText('VELMORA PROMOTIONS', { exact: true })).toBeVisible();
   const boxes = list.locator('[data-testid^="promo-box-"]');
   await expect(boxes.first()).toBeVisible();

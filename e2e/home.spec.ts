@@ -16,10 +16,10 @@ async function enterHome(page: Page) {
     localStorage.setItem('@QVL/wasHereBefore', 'yep');
   });
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
 }
 
-const home = (page: Page) => page.getByTestId('home-screen');
+const home = (page: Page) => page.getByTestId('screen-Home');
 const scrollHome = (page: Page, y: number) =>
   home(page).evaluate((el, top) => {
     el.scrollTop = top;
@@ -93,8 +93,8 @@ test('a category tile leaves the Categories tab with the overview and that categ
   await enterHome(page);
   // Something on the Categories stack beforehand, which the tile replaces.
   await page.getByTestId('tab-Categories').click();
-  await page.getByTestId('categories-screen').getByRole('button', { name: /^Kategorie / }).nth(1).click();
-  await expect(page.getByTestId('category-screen')).toBeVisible();
+  await page.getByTestId('screen-Overview').getByRole('button', { name: /^Kategorie / }).nth(1).click();
+  await expect(page.getByTestId('screen-Detail')).toBeVisible();
   await page.getByTestId('tab-Home').click();
 
   await scrollHomeTo(page, 'category-tiles');
@@ -102,9 +102,9 @@ test('a category tile leaves the Categories tab with the overview and that categ
   const title = (await tile.getAttribute('aria-label'))!.replace('Kategorie ', '');
   await tile.click();
   await expect(page.getByTestId('tab-Categories')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('category-header').getByTestId('banner-header')).toHaveText(title.toUpperCase());
+  await expect(page.getByTestId('category-header').getByTestId('banner-header').first()).toHaveText(title.toUpperCase());
   await page.getByTestId('header-back').click();
-  await expect(page.getByTestId('categories-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-Overview')).toBeVisible();
   await expect(page.getByTestId('header-back')).toHaveCount(0);
 });
 
@@ -125,4 +125,17 @@ test('a press on the Home tab scrolls Home to the top at once', async ({ page })
   await expect.poll(() => home(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
   await page.getByTestId('tab-Home').click();
   await expect.poll(() => home(page).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a store query that fails leaves out its section only', async ({ page }) => {
+  // The first store request of the visit fails; every other one answers.
+  await control(page.request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1 });
+  await enterHome(page);
+  const sections = ['banner-slider', 'promo-carousel', 'top-deals', 'popular-products', 'category-tiles', 'partner-logos'];
+  const drawn = () =>
+    Promise.all(sections.map(async (id) => ((await home(page).getByTestId(id).count()) > 0 ? id : null))).then((ids) => ids.filter(Boolean));
+  await expect.poll(drawn, { timeout: 15_000 }).toHaveLength(5);
+  await page.waitForTimeout(1000);
+  expect(await drawn()).toHaveLength(5);
+  await expect(home(page).getByLabel('Lädt')).toHaveCount(0);
 });

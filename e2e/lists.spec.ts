@@ -22,7 +22,21 @@ type Item = Record<string, unknown> & {
  * What the app reads from the store, as the browser sees it: product and category
  * records by key, and each product-page Query with the time it was asked and answered.
  */
+// Home's own cards stay mounted under the list; only the list's count.
+const shownList = (page: Page) => page.getByTestId('screen-ProductList');
+
+// Home stays mounted under the list and pages its top and popular deals through the
+// product table; those reads are not the list's.
+const isHomeQuery = (body: Record<string, unknown>) =>
+  String(body.TableName).endsWith('-product') &&
+  [':top_placement', ':top_placement_home'].some((k) => k in ((body.ExpressionAttributeValues as object) ?? {}));
+const batchIds = (body: Record<string, unknown>) =>
+  Object.values((body.RequestItems ?? {}) as Record<string, { Keys?: { id?: { S?: string } }[] }>).flatMap((r) => (r.Keys ?? []).map((k) => k.id?.S));
+
 function watchStore(page: Page) {
+  const homeIds = new Set<string>();
+  const homeSeen = { at: 0 };
+  const batchRequests = new Map<object, { at: number; ids: Array<string | undefined> }>();
   const products = new Map<number, Item>();
   const categories: Item[] = [];
   const queries: Array<{ table: string; start: number; end?: number; body: Record<string, unknown> }> = [];
@@ -32,12 +46,20 @@ function watchStore(page: Page) {
     if (!request.url().includes(':4704')) return;
     const target = request.headers()['x-amz-target'] ?? '';
     const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+    if (target.endsWith('.Query') && isHomeQuery(body)) {
+      homeSeen.at = Date.now();
+      return;
+    }
+    // Told apart once answered: by then the answer of the query it follows has been read.
+    if (target.endsWith('.BatchGetItem')) {
+      batchRequests.set(request, { at: Date.now(), ids: batchIds(body) });
+      return;
+    }
     if (target.endsWith('.Query') && String(body.TableName).includes('-product')) {
       const entry = { table: String(body.TableName), start: Date.now(), body };
       queries.push(entry);
       pending.set(request, entry);
     }
-    if (target.endsWith('.BatchGetItem')) batches.push(Date.now());
   });
   page.on('requestfinished', (request) => {
     const entry = pending.get(request);
@@ -50,6 +72,14 @@ function watchStore(page: Page) {
       Responses?: Record<string, Record<string, unknown>[]>;
       Items?: Record<string, unknown>[];
     };
+    const sent = JSON.parse(response.request().postData() ?? '{}') as Record<string, unknown>;
+    if (target.endsWith('.Query') && isHomeQuery(sent)) {
+      for (const raw of body.Items ?? []) homeIds.add(String((unmarshall(raw as never) as { id?: unknown }).id));
+      return;
+    }
+    const batch = batchRequests.get(response.request());
+    if (batch && batch.ids.every((id) => id !== undefined && homeIds.has(id))) return;
+    if (batch) batches.push(batch.at);
     if (target.endsWith('.BatchGetItem')) {
       for (const list of Object.values(body.Responses ?? {})) {
         for (const raw of list) {
@@ -63,7 +93,9 @@ function watchStore(page: Page) {
       for (const raw of body.Items ?? []) categories.push(unmarshall(raw as never) as Item);
     }
   });
-  return { products, categories, queries, batches };
+  /** True once Home has asked nothing of the store for a while. */
+  const homeQuiet = () => Date.now() - homeSeen.at > 1000;
+  return { products, categories, queries, batches, homeQuiet };
 }
 
 async function openList(page: Page, params: Record<string, unknown>) {
@@ -73,7 +105,8 @@ async function openList(page: Page, params: Record<string, unknown>) {
   });
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
-  await expect(page.locator('[data-testid^="product-"][data-testid$="0"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  // Any card (whatever its key ends in) or the empty state.
+  await expect(shownList(page).getByLabel(/^Produkt anzeigen: /).first().or(page.getByTestId('product-list-empty'))).toBeVisible();
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({
@@ -87,21 +120,21 @@ const categoryList = (extra: Record<string, unknown> = {}) => ({
 
 /** Keys of the cards drawn now, in list order. */
 async function cardKeys(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+  const ids = await shownList(page).locator('[data-testid^="product-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
   return ids.filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice('product-'.length)));
 }
 
 const euros = (text: string) => Number(text.replace('€', '').trim().replace(',', '.'));
 
 async function shownPrices(page: Page, count = 6): Promise<number[]> {
-  const texts = await page.getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
+  const texts = await shownList(page).getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
   return texts.map(euros);
 }
 
 async function waitForReload(page: Page, queries: unknown[], before: number) {
   await expect.poll(() => queries.length).toBeGreaterThan(before);
   await expect(page.getByTestId('product-list-loading')).toHaveCount(0);
-  await expect(page.locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
+  await expect(shownList(page).locator('[data-testid="price"], [data-testid="product-list-empty"]').first()).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -111,7 +144,7 @@ test.beforeEach(async ({ request }) => {
 test('prices read "€ 9,50"; sorting by price gives the shown prices in order, both ways', async ({ page }) => {
   const store = watchStore(page);
   await openList(page, categoryList());
-  const first = await page.getByTestId('price').first().textContent();
+  const first = await shownList(page).getByTestId('price').first().textContent();
   expect(first).toMatch(/^€ \d+,\d\d$/);
   await expect(page.getByTestId('old-price').first()).toHaveText(/^€\d+,\d\d$/);
 
@@ -187,7 +220,7 @@ test('the empty state and its button, which clears the filters', async ({ page }
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
   await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
   await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
-  await expect(page.getByTestId('price').first()).toBeVisible();
+  await expect(shownList(page).getByTestId('price').first()).toBeVisible();
 
 });
 
@@ -251,9 +284,9 @@ test('an external product opens the catalogue with "?qvlrc=app" and logs product
   const external = [...store.products.values()].find((p) => p._flags?.external === true)?.pk;
   expect(external).toBeDefined();
   await page.getByTestId('product-list').hover();
-  for (let i = 0; i < 40 && (await page.getByTestId(`product-${external}`).count()) === 0; i++) await page.mouse.wheel(0, 400);
+  for (let i = 0; i < 40 && (await shownList(page).getByTestId(`product-${external}`).count()) === 0; i++) await page.mouse.wheel(0, 400);
   const item = store.products.get(external!)!;
-  const card = page.getByTestId(`product-${external}`);
+  const card = shownList(page).getByTestId(`product-${external}`);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: `Produkt anzeigen: ${item.title}` }).click();
   await expect.poll(opened).toEqual([new URL(`${CATALOG}.de${item._links!.redirect}?qvlrc=app`).href]);
@@ -299,7 +332,7 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await page.clock.install();
   const store = watchStore(page);
   await openList(page, categoryList());
-  const timed = page.locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
+  const timed = shownList(page).locator('[data-testid^="product-"]:not([data-testid^="product-list"]):has([data-testid="countdown"])').first();
   const list = page.getByTestId('product-list');
   await list.hover();
   for (let i = 0; i < 20 && (await timed.count()) === 0; i++) await page.mouse.wheel(0, 600);
@@ -315,4 +348,34 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await card.getByRole('button').first().click({ force: true });
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
   await page.screenshot({ path: '/work/shots/lists/offer-over.png' });
+});
+
+test('a store failure while paging keeps what is shown; the next scroll asks again', async ({ page, request }) => {
+  const store = watchStore(page);
+  await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: undefined }));
+  await expect.poll(() => store.queries.length).toBe(1);
+  await page.waitForTimeout(500);
+  const firstPage = await cardKeys(page);
+  // The fault is for the list's next page, not for one of Home's.
+  await expect.poll(store.homeQuiet, { timeout: 15_000 }).toBe(true);
+  await control(request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1 });
+  const list = page.getByTestId('product-list');
+  await list.hover();
+  for (let i = 0; i < 15 && store.queries.length < 2; i++) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
+  expect(await cardKeys(page)).not.toHaveLength(0);
+  expect(store.queries[1].body.ExclusiveStartKey).toBeDefined();
+  // The failed page is asked again from the same place once the end comes near again.
+  for (let i = 0; i < 15 && store.queries.length < 3; i++) {
+    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(3);
+  expect(store.queries[2].body.ExclusiveStartKey).toEqual(store.queries[1].body.ExclusiveStartKey);
+  await expect.poll(() => store.products.size).toBeGreaterThan(firstPage.length);
 });

@@ -200,6 +200,20 @@ test.describe('the start screen before the occasion', () => {
     await expect(page.locator('[data-testid="logo-wall-logo"] img').first()).toHaveAttribute('src', first);
   });
 
+  test('a teaser document that cannot be had leaves its sections empty; the rest of the page stays', async ({ page, request }) => {
+    await control(request, 'POST', '/phase', { phase: 'before' });
+    await control(request, 'POST', '/faults', { service: 'webDe', status: 500, count: 50, path: '/teaser-data.json' });
+    await page.goto('/');
+    await expect(page.getByTestId('start-closing-box')).toBeVisible();
+    await expect(page.locator('[data-testid="logo-wall-logo"]').first()).toBeVisible();
+    // every retry has failed by now
+    await expect
+      .poll(async () => ((await control(request, 'GET', '/log/webDe')) as { path: string; status: number }[]).filter((e) => e.path === '/teaser-data.json').length, { timeout: 15_000 })
+      .toBe(6);
+    await expect(page.getByTestId('start-sections').locator('[data-testid^="promo-box-"], [data-testid^="product-"]')).toHaveCount(0);
+    await expect(page.getByTestId('start-sections').getByRole('link', { name: 'Mehr anzeigen' })).toHaveCount(0);
+  });
+
   test('"Mehr anzeigen" under the products opens "Countdown Deals" with every current teaser product', async ({ page, request }) => {
     await control(request, 'POST', '/phase', { phase: 'before' });
     const teaser = (await (await request.get(`${WEB_DE}/teaser-data.json`)).json()) as Teaser;

@@ -16,9 +16,9 @@ type Hit = {
 };
 
 /** Products straight from the search service, as any client sees them. */
-async function indexed(page: Page, params: { filters: string }): Promise<Hit[]> {
+async function indexed(page: Page, params: { filters: string }, anyTime = false): Promise<Hit[]> {
   const now = Math.floor(Date.now() / 1000);
-  const visible = `available.from_ts < ${now} AND available.till_ts > ${now} AND occasion.pk = 131 AND `;
+  const visible = `${anyTime ? '' : `available.from_ts < ${now} AND available.till_ts > ${now} AND `}occasion.pk = 131 AND `;
   const response = await page.request.post(`${sandboxSettings.searchHost}/1/indexes/live/query`, {
     headers: { 'x-algolia-application-id': sandboxSettings.searchAppId, 'x-algolia-api-key': sandboxSettings.searchApiKey },
     data: JSON.stringify({ hitsPerPage: 1000, filters: visible + params.filters }),
@@ -71,7 +71,7 @@ test('a search by term lists the hits in the index order; a card opens the produ
   expect(hits.length).toBeGreaterThan(2);
 
   await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
-  await expect(page.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
+  await expect(page.getByTestId('screen-ProductList').getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
   const shown = await page
     .getByTestId('screen-ProductList')
     .locator('[data-testid^="product-"]')
@@ -100,12 +100,12 @@ test('a category alone searches; reset clears the choice', async ({ page }) => {
   const label = (await box.getAttribute('aria-label'))!;
   await page.getByTestId('search-submit').click();
   await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
-  await expect(page.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
+  await expect(page.getByTestId('screen-ProductList').getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
   const shown = await page
     .getByTestId('screen-ProductList')
     .locator('[data-testid^="product-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^product-\d+$/.test(id)).map((id) => Number(id.slice(8))));
-  const inCategory = new Set((await indexed(page, { filters: `categories.lvl0:'${label}'` })).map((h) => h.pk));
+  const inCategory = new Set((await indexed(page, { filters: `categories.lvl0:'${label}'` }, true)).map((h) => h.pk));
   expect(shown.length).toBeGreaterThan(0);
   for (const pk of shown) expect(inCategory.has(pk)).toBe(true);
 

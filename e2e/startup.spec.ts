@@ -43,6 +43,26 @@ test('a closed tutorial stays closed when the catalogue opens anew after the net
   await expect(page.getByTestId('header-menu')).toBeVisible();
 });
 
+test('the return of the network enters the login gate anew: the start screen lets the user in again', async ({ page, context, request }) => {
+  await registered(page, { seenTutorial: true });
+  await page.goto('/');
+  await page.getByTestId('tab-Shops').click();
+  await expect(page.getByTestId('screen-Shops')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await context.setOffline(false);
+
+  // the catalogue opens as the start screen opens it: on Home, not where the user left it
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  const startViews = async () =>
+    ((await control(request, 'GET', '/analytics/events')) as AnalyticsHit[]).filter(
+      (e) => e.kind === 'screen_view' && e.params.screen_name === 'Start',
+    ).length;
+  await expect.poll(startViews).toBe(2);
+});
+
 test('the splash covers a slow reachability check: no one online is told they are offline', async ({ page, request }) => {
   await control(request, 'POST', '/faults', { service: 'api', path: '/occasion.json', latencyMs: 2500 });
   // every frame the browser paints is looked at, not only the moments the test polls
@@ -84,7 +104,8 @@ test('a deep link opened during the start flow waits for the catalogue and is fo
 
   await page.waitForTimeout(Math.max(0, begin - Date.now()));
   await expect(page.getByTestId('screen-Shop')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByTestId('screen-Shop')).toContainText('"shop": 17');
+  // No partner has that key: the shop page the link opened says so.
+  await expect(page.getByTestId('screen-Shop')).toContainText('Dieser Shop ist leider');
   await expect(page.getByTestId('tab-Shops')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await clicks(request)).map((e) => e.params.to)).toEqual(['internal']);
 });

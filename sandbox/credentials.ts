@@ -16,4 +16,10 @@ export const CREDENTIALS = {
   push: {
     appId: '00000000-0000-4000-8000-000000000000',
   },
+  /** The identity pool and guest role of the sandbox profile (src/settings/sandbox.ts). */
+  identity: {
+    region: 'eu-central-1',
+    poolId: 'eu-central-1:00000000-0000-0000-0000-000000000000',
+    guestRoleArn: 'arn:aws:iam::000000000000:role/quorvale-sandbox-guest',
+  },
 } as const;

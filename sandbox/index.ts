@@ -9,6 +9,7 @@ import { CREDENTIALS } from './credentials';
 import { Faults } from './core/faults';
 import { createListener, ServerGroup, type ServiceOptions } from './core/http';
 import { RequestLog } from './core/requestLog';
+import { IdentityService, identityShape } from './identity/service';
 import { ImageService, imagesShape } from './images/service';
 import { mailingListShape, MailingListService } from './mailingList/service';
 import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName, TRACKING_ADDRESSES } from './ports';
@@ -78,6 +79,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   group.onClose(() => push.close());
   const documentHosts: Partial<Record<DocumentService, DocumentHost>> = { api: apiHost };
   const images = new ImageService();
+  const identity = new IdentityService(CREDENTIALS.identity);
   const tracking = new TrackingService();
   let catalogue: Catalogue | undefined;
   let facts: CatalogueFacts | undefined;
@@ -107,6 +109,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await listen('mailingList', { ...mailingListShape, cors: 'none', handler: mailing.handle });
     await listen('push', { ...pushShape, cors: 'any', handler: push.handle });
     await listen('images', { ...imagesShape, cors: 'any', handler: images.handle });
+    await listen('identity', { ...identityShape, cors: 'any', handler: identity.handle });
 
     imagesOrigin = origin(LOOPBACK, ports.images);
     if (enabled.has('dynamo')) {
@@ -188,6 +191,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     search: { ...CREDENTIALS.search },
     tracking: { requests: () => tracking.requests() },
+    identity: {
+      credentials: () => identity.credentials(),
+      setLifetime: (seconds) => identity.setLifetime(seconds),
+      refuse: (identityId) => identity.refuse(identityId),
+      poolId: CREDENTIALS.identity.poolId,
+      guestRoleArn: CREDENTIALS.identity.guestRoleArn,
+    },
     push: {
       deliver: (message) => push.deliver(message),
       devices: () => push.devicesList(),
@@ -225,6 +235,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       tracking.clear();
       mailing.clear();
       push.reset();
+      identity.reset();
       result.documents.reset();
     },
     async stop() {

@@ -23,6 +23,7 @@ export const SERVICE_NAMES = [
   'analytics',
   'push',
   'images',
+  'identity',
 ] as const satisfies readonly PortName[];
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];

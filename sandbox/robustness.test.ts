@@ -22,9 +22,11 @@ const paths: Record<Exclude<ServiceName, 'dynamo'>, string[]> = {
   analytics: ['/collect'],
   push: [`/apps/${APP}/devices/d1`, `/apps/${APP}/devices/d1/permission`, `/apps/${APP}/devices/%E0`],
   images: ['/img/a/b/c-10x10.png'],
+  identity: ['/', '/?Action=AssumeRoleWithWebIdentity'],
 };
 const authHeaders: Partial<Record<ServiceName, Record<string, string>>> = {
   search: { 'x-algolia-application-id': 'QVLSANDBOX', 'x-algolia-api-key': 'sandbox-search-only-key' },
+  identity: { 'x-amz-target': 'AWSCognitoIdentityService.GetOpenIdToken', 'content-type': 'application/x-amz-json-1.1' },
   mailingList: { Authorization: `Basic ${Buffer.from('x:5d1f0c2a9b8e7d6c5b4a3f2e1d0c9b8a-sb1').toString('base64')}` },
 };
 

@@ -67,6 +67,17 @@ export interface Sandbox {
     credentials: { username: string; apiKey: string };
     listIds: { de: string; at: string };
   };
+  /** The identity pool's and the token service's stand-ins (service `identity`). */
+  identity: {
+    /** Credentials handed out so far, oldest first. */
+    credentials(): { identityId: string; accessKeyId: string; sessionToken: string; expiration: Date }[];
+    /** Lifetime in seconds of credentials handed out from now on (default 3600). */
+    setLifetime(seconds: number): void;
+    /** Tokens are refused for this identity (default: every identity) until reset. */
+    refuse(identityId?: string): void;
+    poolId: string;
+    guestRoleArn: string;
+  };
   /** Pixel requests the tracking hosts received. */
   tracking: { requests(): PixelRecord[] };
   /** Application id and keys the search service accepts. */

@@ -1,11 +1,13 @@
 /**
  * Builds the release-mode web export into dist/. The profile comes from
  * EXPO_PUBLIC_QVL_PROFILE (sandbox unless "production"); a production build with a
- * missing setting stops here with the names of the missing variables.
+ * missing setting stops here with the names of the missing variables, and one whose
+ * bundle still holds texts of the sandbox profile is refused.
  *   npm run build:web [-- --dev]
  */
 import { spawnSync } from 'node:child_process';
 
+import { scanForSandboxProfile } from '../server/signup/bundleScan';
 import { checkProductionSettings } from './checkSettings';
 import { decorateIndexHtml } from './indexHtml';
 import { writeWebApp } from './webApp';
@@ -27,6 +29,13 @@ export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = 
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  if (profile === 'production') {
+    // The profile is chosen by a branch the bundler removes; a bundle that still holds the sandbox's is refused.
+    const found = scanForSandboxProfile(outDir);
+    if (found.length > 0) {
+      throw new Error(`Production bundle holds sandbox settings: ${found.map((f) => `${f.file} …${f.excerpt}`).join('; ')}`);
+    }
+  }
   // Read after the profile is fixed: the settings module picks its profile when loaded.
   process.env.EXPO_PUBLIC_QVL_PROFILE = profile;
   const { settings } = require('../src/settings') as typeof import('../src/settings');

@@ -39,6 +39,18 @@ describe('fault injection', () => {
     expect((await get('/occasion.json')).status).toBe(200);
   });
 
+  it.each([
+    ['the X-Amz-Target header', (op: string) => fetch(`${sb.urls.api}/`, { method: 'POST', headers: { 'X-Amz-Target': `DynamoDB_20120810.${op}` }, body: '{}' })],
+    ['a query Action', (op: string) => fetch(`${sb.urls.api}/?Action=${op}`)],
+    ['a form Action', (op: string) => fetch(`${sb.urls.api}/`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `Action=${op}&Version=2011-06-15` })],
+  ])('limits a rule to the operation named by %s', async (_, call) => {
+    sb.faults.set('api', { status: 500, operation: 'BatchGetItem', count: 2 });
+    expect((await call('Query')).status).not.toBe(500);
+    expect((await get()).status).toBe(200);
+    expect((await call('BatchGetItem')).status).toBe(500);
+    expect(sb.faults.list('api')).toMatchObject([{ operation: 'BatchGetItem', remaining: 1 }]);
+  });
+
   it('drops the connection without an answer', async () => {
     sb.faults.set('api', { drop: true });
     await expect(get()).rejects.toThrow();
@@ -63,6 +75,7 @@ describe('fault injection', () => {
     [{ latencyMs: -1 }, /latencyMs/],
     [{ drop: 'yes' }, /boolean/],
     [{ status: 500, path: 'version' }, /path/],
+    [{ status: 500, operation: 'Batch-Get' }, /operation/],
   ])('rejects the rule %j', (spec, message) => {
     expect(() => sb.faults.set('api', spec as never)).toThrow(message);
   });

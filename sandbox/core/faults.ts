@@ -3,7 +3,9 @@ import type { ServiceName } from '../ports';
 /**
  * One fault rule. `latencyMs` stays until cleared; `status`, `malformed` and
  * `drop` answer the next `count` requests (default 1) and are then used up.
- * `path` limits the rule to requests whose path starts with it.
+ * `path` limits the rule to requests whose path starts with it, `operation` to requests
+ * of one operation of an AWS-style service (DynamoDB's `Query` or `BatchGetItem`, named by
+ * the X-Amz-Target header; `GetId`; STS's `Action` parameter).
  */
 export type FaultSpec = {
   latencyMs?: number;
@@ -12,6 +14,7 @@ export type FaultSpec = {
   drop?: boolean;
   count?: number;
   path?: string;
+  operation?: string;
 };
 
 export type FaultRule = FaultSpec & { remaining: number };
@@ -48,6 +51,12 @@ export function validateFaultSpec(spec: unknown): FaultSpec {
     if (typeof s.path !== 'string' || !s.path.startsWith('/')) throw new FaultError('path must start with "/"');
     out.path = s.path;
   }
+  if (s.operation !== undefined) {
+    if (typeof s.operation !== 'string' || !/^[A-Za-z]{1,64}$/.test(s.operation)) {
+      throw new FaultError('operation must be a name of letters, such as "Query"');
+    }
+    out.operation = s.operation;
+  }
   const actions = [out.status !== undefined, !!out.malformed, !!out.drop].filter(Boolean).length;
   if (actions > 1) throw new FaultError('give one of status, malformed, drop per fault');
   if (actions === 0 && out.latencyMs === undefined) {
@@ -81,12 +90,13 @@ export class Faults {
   }
 
   /** Decides what happens to one request, using up a count-based rule if one matches. */
-  take(service: ServiceName, path: string): FaultDecision {
+  take(service: ServiceName, path: string, operation: string | null = null): FaultDecision {
     const list = this.rules.get(service);
     const decision: FaultDecision = { latencyMs: 0, action: null };
     if (!list) return decision;
     for (const rule of list) {
       if (rule.path && !path.startsWith(rule.path)) continue;
+      if (rule.operation && rule.operation !== operation) continue;
       if (rule.latencyMs) decision.latencyMs += rule.latencyMs;
       if (decision.action) continue;
       if (rule.status !== undefined) decision.action = { kind: 'status', status: rule.status };

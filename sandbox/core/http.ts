@@ -58,6 +58,18 @@ export function sendText(res: ServerResponse, status: number, text: string, cont
   res.end(text);
 }
 
+/** The operation an AWS-style request names: the X-Amz-Target's last part, or a query-protocol Action. */
+export function operationOf(req: IncomingMessage, url: URL, body: string): string | null {
+  const target = req.headers['x-amz-target'];
+  if (typeof target === 'string' && target !== '') return target.slice(target.lastIndexOf('.') + 1);
+  const action = url.searchParams.get('Action');
+  if (action) return action;
+  if (String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+    return new URLSearchParams(body).get('Action');
+  }
+  return null;
+}
+
 /** A request listener with the sandbox's shared behaviour: body limit, request log, CORS, faults. */
 export function createListener(opts: ServiceOptions): RequestListener & { pending: Set<NodeJS.Timeout> } {
   const maxBody = opts.maxBodyBytes ?? DEFAULT_MAX_BODY;
@@ -112,7 +124,7 @@ export function createListener(opts: ServiceOptions): RequestListener & { pendin
         opts.error(res, 400, 'Malformed request URL');
         return;
       }
-      const decision = opts.faults.take(opts.name, url.pathname);
+      const decision = opts.faults.take(opts.name, url.pathname, operationOf(req, url, entry.body));
       const run = () => {
         const action = decision.action;
         if (action?.kind === 'drop') {

@@ -318,7 +318,9 @@ export class PushSimulator {
     res.write(`retry: 1000\nevent: hello\ndata: ${JSON.stringify({ keepaliveMs: this.keepaliveMs })}\n\n`);
     device.streams.add(res);
     const last = Number(url.searchParams.get('lastEventId') ?? req.headers['last-event-id']);
-    const replay = Number.isInteger(last) && last >= 0 ? device.events.filter((e) => e.seq > last) : device.events.filter((e) => !e.delivered);
+    // An id this device never sent (the simulator restarted since) resumes nothing: undelivered events go out.
+    const resumable = Number.isInteger(last) && last >= 0 && last <= device.seq;
+    const replay = resumable ? device.events.filter((e) => e.seq > last) : device.events.filter((e) => !e.delivered);
     for (const event of replay) {
       this.write(res, event);
       const entry = device.log.find((n) => n.notificationId === event.notification.notificationId);

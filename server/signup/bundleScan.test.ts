@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CREDENTIALS } from '../../sandbox/credentials';
-import { scanBundle, secretForms } from './bundleScan';
+import { checkProductionBundle } from '../../scripts/productionBundle';
+import { scanBundle, scanForSandboxProfile, secretForms } from './bundleScan';
 
 const dir = path.resolve(__dirname, '../..', process.env.QVL_BUNDLE_DIR ?? 'dist');
 const required = process.env.QVL_REQUIRE_BUNDLE === '1';
@@ -59,6 +60,23 @@ describe('the scanner', () => {
     expect(result.scriptBytes).toBeGreaterThan(100_000);
     expect(result.findings).toEqual([]);
   });
+});
+
+(built ? describe : describe.skip)('the sandbox profile', () => {
+  it('is found in a sandbox build, so that its absence from a production build means something', () => {
+    expect(scanForSandboxProfile(dir).length).toBeGreaterThan(0);
+  });
+});
+
+// A production export takes some seconds and every core: npm test runs the same check as a
+// step of its own (scripts/productionBundle.ts); here only on request.
+(process.env.QVL_BUILD_PRODUCTION === '1' ? describe : describe.skip)('a production web build', () => {
+  it('holds its own settings and none of the sandbox profile', () => {
+    const report = checkProductionBundle();
+    expect(report.built).toBe(true);
+    expect(report.sandboxTexts).toEqual([]);
+    expect(report.ownTextsMissing).toEqual([]);
+  }, 180_000);
 });
 
 if (required && !built) {

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sandboxSettings } from '../../src/settings/sandbox';
+
 /** A mailing-list API key: 32 hex digits and a data-centre suffix ("…-us21"). */
 export const MAILING_LIST_KEY = /\b[0-9a-f]{32}-[a-z]{2,4}[0-9]{1,3}\b/gi;
 /** The service's API host: a bundle that names it talks to the service directly. */
@@ -47,4 +49,22 @@ export function scanBundle(dir: string, secrets: string[] = []): ScanResult {
     }
   }
   return result;
+}
+
+/**
+ * Texts only the sandbox profile holds (its hosts, list ids, search key, role, access
+ * addresses): a production bundle that carries any of them was built with both profiles.
+ */
+export function sandboxProfileTexts(): string[] {
+  const s = sandboxSettings;
+  const texts = [
+    s.apiHost, s.catalogBase, s.preCatalogBase, s.identityPoolId, s.guestRoleArn, s.searchAppId, s.searchApiKey,
+    s.mailingListIds.de, s.mailingListIds.at, ...s.accessAddresses, ...s.trackingHosts.slice(0, 1),
+  ];
+  return [...new Set(texts.filter((t) => t.length >= 8))];
+}
+
+/** Files of a built bundle that hold texts of the sandbox profile. */
+export function scanForSandboxProfile(dir: string): Finding[] {
+  return scanBundle(dir, sandboxProfileTexts()).findings.filter((f) => f.what === 'known secret').map((f) => ({ ...f, what: 'sandbox profile' }));
 }

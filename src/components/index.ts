@@ -1,4 +1,5 @@
-// The component collection: screens take every component from here.
+// The component collection: the kit and the widgets of the start screen. The catalogue's
+// widgets are in catalogue.ts, so that the start screen's code does not carry them.
 export { Text } from './Text';
 export type { TextProps } from './Text';
 export { Gotham } from './Gotham';
@@ -24,49 +25,8 @@ export type { PreAppScreenTemplateProps } from './PreAppScreenTemplate';
 export { SideMenu, MenuEntry, MenuFrame, SideMenuContentLogin } from './SideMenu';
 export type { SideMenuProps, SideMenuContentLoginProps } from './SideMenu';
 export type { TabScreenWrapperProps } from './TabScreenWrapper';
-export { PromoBox, promoBoxHeight, promoLink } from './PromoBox';
-export type { PromoBoxItem, PromoBoxNavigation, PromoBoxProps } from './PromoBox';
-export { PartnerlogosSlider } from './PartnerlogosSlider';
-export type { PartnerlogosNavigation, PartnerlogosSliderProps } from './PartnerlogosSlider';
-export { PromoSliders } from './PromoSliders';
-export type { PromoSlidersNavigation, PromoSlidersProps } from './PromoSliders';
-export { CategoryTiles } from './CategoryTiles';
-export type { CategoryTilesProps } from './CategoryTiles';
-export { IndependentSearchbar, PaddedIndependentSearchbar, SearchField } from './IndependentSearchbar';
-export type { IndependentSearchbarProps, SearchFieldProps } from './IndependentSearchbar';
-export { CompanyList } from './CompanyList';
-export type { CompanyListProps } from './CompanyList';
-export { NotificationsList } from './NotificationsList';
-export type { NotificationsListProps } from './NotificationsList';
-export { WhiteOverlay } from './WhiteOverlay';
+export { Icon } from './Icon';
 export { List, flattenSections, stackRows, useInView, useOncePerKey } from './List';
 export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';
-export { ProductListItem, CARD_RATIO } from './ProductListItem';
-export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
-export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
-export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
-export { FadeInGround } from './FadeInGround';
-export { firstBannerRatio } from './firstBannerRatio';
-export { FilterSelection, SortingSelection, CheckBox, ShowMoreContainer } from './FilterSelection';
-export type {
-  CheckBoxProps,
-  FilterChoices,
-  FilterSelectionProps,
-  ShowMoreContainerProps,
-  SortingChoice,
-  SortingSelectionProps,
-} from './FilterSelection';
-// Screens show paged product lists through the container, under the name of the list.
-export { ProductListContainer as ProductList, ProductListView } from './ProductList';
-export type { ProductListProps, ProductListViewProps, UserFilters } from './ProductList';
-export { TopDeals } from './TopDeals';
-export type { TopDealsProps } from './TopDeals';
-export { CityLink } from './CityLink';
-export type { CityLinkProps } from './CityLink';
-export { ShadeStrip } from './ShadeStrip';
-export type { ShadeStripProps } from './ShadeStrip';
-export { Icon } from './Icon';
-export { BookmarkButton, REMOVE_LABEL, SAVE_LABEL } from './Bookmark';
-export type { BookmarkButtonProps } from './Bookmark';
-export { ShareButton } from './ShareButton';
-export type { ShareButtonProps } from './ShareButton';
+export { CompanyList } from './CompanyList';
+export type { CompanyListProps } from './CompanyList';

@@ -191,6 +191,47 @@ describe('useDynamoProducts: one page', () => {
   });
 });
 
+describe('a page whose batch read fails while its Query answers', () => {
+  const ids = (products: Product[] | undefined) => (products ?? []).map((p) => p.id).sort();
+
+  it('shows nothing of the page, keeps the paging open, and reads the page again when asked on', async () => {
+    const filters = { category: largestCategory() };
+    const first = await settle(() => useDynamoProducts(de(), filters, null, false, true));
+    const secondKey = first.result.current.lastEvaluatedKey as StoreKey;
+    const clean = await settle(() => useDynamoProducts(de(), filters, secondKey, false, true));
+    const secondPage = ids(clean.result.current.products);
+    expect(secondPage.length).toBeGreaterThan(0);
+    sandbox().clearLogs();
+
+    sandbox().faults.set('dynamo', { status: 500, operation: 'BatchGetItem' });
+    const { result, rerender } = renderHook(({ key }: { key: StoreKey }) => useDynamoProducts(de(), filters, key, false, true), {
+      initialProps: { key: { ...secondKey } },
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 10_000 });
+    expect(result.current).toMatchObject({ products: [], moreToLoad: true });
+    expect(sandbox().log('dynamo').map((e) => [String(e.headers['x-amz-target']).split('.')[1], e.status])).toEqual([
+      ['Query', 200],
+      ['BatchGetItem', 500],
+    ]);
+
+    // The list scrolls on: it hands back the key it was given, and gets the page it missed.
+    const again = result.current.lastEvaluatedKey as StoreKey;
+    expect(again).toEqual(secondKey);
+    rerender({ key: again });
+    await waitFor(() => expect(ids(result.current.products)).toEqual(secondPage), { timeout: 10_000 });
+    expect(result.current.lastEvaluatedKey).toEqual(clean.result.current.lastEvaluatedKey);
+    expect(storeRequests(sandbox(), 'BatchGetItem').map((e) => e.status)).toEqual([500, 200]);
+  }, 30_000);
+
+  it('ends the reading of all pages there, keeping the pages read before', async () => {
+    const filters = { category: largestCategory() };
+    sandbox().faults.set('dynamo', { status: 500, operation: 'BatchGetItem' });
+    const { result } = await settle(() => useAllDynamoProducts(de(), filters));
+    expect(result.current).toMatchObject({ products: [], moreToLoad: false });
+    expect(storeRequests(sandbox(), 'Query').every((e) => e.status === 200)).toBe(true);
+  });
+});
+
 describe('useAllDynamoProducts', () => {
   it('reads every visible product of the largest category, one Query and one batch read per page, pausing between pages', async () => {
     const category = largestCategory();

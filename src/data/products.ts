@@ -22,6 +22,9 @@ export type ProductPage = {
   error?: true;
 };
 
+/** A page whose items were found but whose records could not be read: nothing of it is shown. */
+type FailedPage = { failed: true; wasPage0: boolean };
+
 const LOADING: ProductPage = { loading: true, data: false };
 const NOTHING: ProductPage = { loading: false, data: false };
 const NO_FILTERS: FilterSet = {};
@@ -45,7 +48,8 @@ function planPage(
   }
   // -1 stands for a partner still to be determined.
   if (filters.partner === -1) return { kind: 'nothing' };
-  const start = typeof startKey === 'object' ? startKey : undefined;
+  // An empty key is the handed-back key of a first page that failed.
+  const start = typeof startKey === 'object' && startKey !== null && Object.keys(startKey).length > 0 ? startKey : undefined;
   return { kind: 'store', occasion, filters, request: productStoreRequest(occasion, filters, now, start, log) };
 }
 
@@ -76,7 +80,7 @@ async function searchPage(plan: Extract<PagePlan, { kind: 'search' }>, logTo: Lo
   }
 }
 
-async function storePage(plan: Extract<PagePlan, { kind: 'store' }>, logTo: LogFunc): Promise<ProductPage> {
+async function storePage(plan: Extract<PagePlan, { kind: 'store' }>, logTo: LogFunc): Promise<ProductPage | FailedPage> {
   const { occasion, filters, request } = plan;
   const wasPage0 = !request.ExclusiveStartKey;
   const page = await fetchQueryResult(request, logTo);
@@ -86,14 +90,28 @@ async function storePage(plan: Extract<PagePlan, { kind: 'store' }>, logTo: LogF
     return { loading: false, products, moreToLoad: page.moreToLoad, lastEvaluatedKey: page.lastEvaluatedKey, wasPage0 };
   } catch (error) {
     logTo('Reading the products failed', error);
-    return { loading: false, products: [], moreToLoad: false, wasPage0, error: true };
+    return { failed: true, wasPage0 };
   }
 }
 
 /** One page as the plan says; null means "leave the previous result in place". */
-function readPage(plan: PagePlan, logTo: LogFunc): Promise<ProductPage | null> {
+function readPage(plan: PagePlan, logTo: LogFunc): Promise<ProductPage | FailedPage | null> {
   if (plan.kind === 'nothing') return Promise.resolve(NOTHING);
   return plan.kind === 'search' ? searchPage(plan, logTo) : storePage(plan, logTo);
+}
+
+/**
+ * Start keys handed back for a page that failed, with the number of the next attempt. Asking
+ * with such a key (the list scrolled on) reads the same page again, after a growing pause.
+ */
+const retryKeys = new WeakMap<object, number>();
+const RETRY_PAUSE_MS = 1000;
+const LONGEST_RETRY_PAUSE_MS = 15_000;
+
+function retryKeyFor(startKey: StoreKey | number | null | undefined, attempt: number): StoreKey {
+  const key = (typeof startKey === 'object' && startKey !== null ? { ...startKey } : {}) as StoreKey;
+  retryKeys.set(key, attempt + 1);
+  return key;
 }
 
 /** The JSON text a page's result is remembered under; all searches share the absent request's. */
@@ -123,9 +141,10 @@ export function useDynamoProducts(
   const now = useRequestTime(refresh);
   const copy = useFilterCopy(filters);
   const startText = JSON.stringify(startKey ?? null);
+  const attempt = typeof startKey === 'object' && startKey !== null ? (retryKeys.get(startKey) ?? 0) : 0;
   const plan = useMemo(
-    () => planPage(occasion, copy, JSON.parse(startText), now),
-    [occasion, copy, startText, now],
+    () => ({ ...planPage(occasion, copy, JSON.parse(startText), now), attempt }),
+    [occasion, copy, startText, now, attempt],
   );
   const remembered = useRef(new Map<string, ProductPage>());
   // One empty list for every empty page, so consumers do not see a "new" list each time.
@@ -136,9 +155,18 @@ export function useDynamoProducts(
     if (plan.kind === 'nothing') return apply(NOTHING);
     const known = remembered.current.get(key);
     apply(known ? { ...known, loading: true } : LOADING);
+    if (plan.attempt > 0) {
+      await pause(Math.min(RETRY_PAUSE_MS * 2 ** (plan.attempt - 1), LONGEST_RETRY_PAUSE_MS));
+      if (!isAlive()) return;
+    }
     const page = await readPage(plan, log);
     if (!isAlive()) return;
     if (page === null) return apply(known ?? NOTHING);
+    if ('failed' in page) {
+      // Half a page would look like the whole of it; the paging stays open for another try.
+      const lastEvaluatedKey = retryKeyFor(JSON.parse(startText) as StoreKey | null, plan.attempt);
+      return apply({ loading: false, products: distinctEmpty ? [] : emptyList.current, moreToLoad: true, lastEvaluatedKey, wasPage0: page.wasPage0 });
+    }
     const result =
       page.products?.length === 0 && !distinctEmpty ? { ...page, products: emptyList.current } : page;
     remembered.current.set(key, result);
@@ -177,6 +205,10 @@ export function useAllDynamoProducts(
       const page = await readPage(plan, log);
       if (!isCurrent()) return;
       if (page === null) return apply((previous) => ({ ...previous, loading: false }));
+      if ('failed' in page) {
+        // A page that cannot be read ends the paging; what was read before stays.
+        return apply({ loading: false, products: gathered, moreToLoad: false, lastEvaluatedKey: null, wasPage0: page.wasPage0 });
+      }
       const products = page.products ?? [];
       gathered = page.wasPage0 ? products : products.length > 0 ? gathered.concat(products) : gathered;
       const { moreToLoad, lastEvaluatedKey, wasPage0 } = page;

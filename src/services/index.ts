@@ -7,6 +7,7 @@ export { eventYear, occasionCountry, occasionForCountry, germanOccasion, occasio
 export type { Country, Occasion, OccasionDocument } from './occasion';
 export type { RegisteredUser } from './user';
 export { openUrl, openUrlIfSupported } from './openUrl';
+export { openableUrl } from './openableUrl';
 export {
   copyToClipboard,
   copyVoucherCode,

@@ -145,13 +145,65 @@ describe('useEventState', () => {
     ['a begin that is not a date', { occasion: [{ id: 1, code: 'quorvale.de-2026', begin: 'morgen', end: '2026-11-27T00:00:00Z' }] }],
     ['no occasion list', { occasions: [] }],
     ['a JSON text', JSON.stringify('quorvale')],
-    ['a body that is not JSON', '<html>Wartung</html>'],
   ])('stays loading for a document with %s', async (_, doc) => {
     const server = await withDocument(typeof doc === 'string' ? doc : JSON.stringify(doc));
     try {
       const { result } = renderHook(() => useEventState());
       await waitFor(() => expect(result.current.occasionData).not.toBe(false));
       await waitFor(() => expect(result.current).toMatchObject({ loading: true, state: 'loading', begin: false }), { holdFor: 600 });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a failed occasion document', () => {
+  const apiHost = settings.apiHost;
+  afterEach(() => overrideSettings({ apiHost }));
+  const doc = JSON.stringify({
+    occasion: [{ id: 1, code: 'quorvale.de-2026', begin: '2020-01-01T00:00:00Z', end: '2099-01-01T00:00:00Z', view: 'd' }],
+  });
+
+  it.each([
+    ['cut off', { body: doc.slice(0, 40) }],
+    ['an error page', { body: '<html>Wartung</html>' }],
+    ['refused', { status: 503 }],
+  ])('%s: is not cached, and the event state asks again until the document arrives', async (_, bad) => {
+    const server = await scriptedServer([bad]);
+    overrideSettings({ apiHost: server.url });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useEventState());
+      await waitFor(() => server.requests.length > 0 && !!result.current, { timeout: 60_000 });
+      const other = renderHook(() => useRemoteJSON(`${server.url}/occasion.json`));
+      await waitFor(() => other.result.current.error, { timeout: 60_000 });
+      expect(other.result.current).toEqual({ loading: false, error: true, data: false });
+      expect(result.current.state).toBe('loading');
+
+      server.setScript([{ body: doc }]);
+      await waitFor(() => result.current.state !== 'loading', { timeout: 20_000 });
+      expect(result.current).toMatchObject({ loading: false, state: 'during' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is asked for again at once when the app returns to the foreground', async () => {
+    const server = await scriptedServer([{ body: '{"occasion": [' }]);
+    overrideSettings({ apiHost: server.url });
+    try {
+      const { result } = renderHook(() => useEventState());
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      server.setScript([{ body: doc }]);
+      act(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      // Well before the first pause of 2 s would have run out.
+      await waitFor(() => expect(result.current.state).toBe('during'), { timeout: 1000 });
     } finally {
       await server.close();
     }

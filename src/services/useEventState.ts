@@ -5,6 +5,7 @@ import { config } from './config';
 import { type EventPhase, phaseOf } from './eventPhase';
 import { getLogFunc } from './log';
 import { germanOccasion, type OccasionDocument } from './occasion';
+import { askAgainWhileMissing } from './askAgain';
 import { fetchDocument, freshDocument } from './useRemoteJSON';
 import { isISOTime } from './viennaTime';
 
@@ -42,6 +43,8 @@ const INITIAL: EventState = { loading: true, state: 'loading', begin: false, end
 let source: Source = { url: null, inFlight: false, data: false, record: null };
 let snapshot: EventState = INITIAL;
 let stopTimer: (() => void) | null = null;
+// Without the document the app stays on its loader: a failed load is asked for again.
+let stopAskingAgain: (() => void) | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: EventState): void {
@@ -102,6 +105,7 @@ function accept(url: string, data: unknown): void {
     record = { begin: german.begin, end: german.end, summer: german.summer === true };
   }
   source = { ...source, inFlight: false, data: doc, record };
+  syncAskingAgain(false);
   syncTimer();
   refresh();
 }
@@ -125,10 +129,20 @@ function load(): void {
       log('Loading failed', url, error);
       if (source.url !== url) return;
       source = { ...source, inFlight: false };
+      syncAskingAgain(source.data === false);
       refresh();
     },
   );
   refresh();
+}
+
+function syncAskingAgain(missing: boolean): void {
+  const wanted = missing && listeners.size > 0;
+  if (wanted && !stopAskingAgain) stopAskingAgain = askAgainWhileMissing(load);
+  if (!wanted && stopAskingAgain) {
+    stopAskingAgain();
+    stopAskingAgain = null;
+  }
 }
 
 function subscribe(listener: () => void): () => void {
@@ -138,6 +152,7 @@ function subscribe(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
     syncTimer();
+    if (listeners.size === 0) syncAskingAgain(false);
   };
 }
 
@@ -166,6 +181,8 @@ export function useSummerSeason(): boolean {
 export function resetEventState(): void {
   stopTimer?.();
   stopTimer = null;
+  stopAskingAgain?.();
+  stopAskingAgain = null;
   source = { url: null, inFlight: false, data: false, record: null };
   snapshot = INITIAL;
 }

@@ -25,9 +25,13 @@ export function clearDocumentCache(): void {
   documentCache.clear();
 }
 
-/** Fetches a document with retries and caches it; rejects when every attempt failed. */
+/**
+ * Fetches a document with retries and caches it; rejects when every attempt failed or the
+ * body is not JSON (cut off, an error page), which is never cached as the answer.
+ */
 export async function fetchDocument(url: string): Promise<unknown> {
   const result = await fetchWithRetry(5, url);
+  if (result.jsonData === undefined) throw new Error(`${url} is not JSON`);
   documentCache.set(url, {
     json: result.jsonData,
     fetchTime: new Date(Date.now()).toISOString(),

@@ -1,9 +1,6 @@
-import { productionSettings } from './production';
-import { sandboxSettings } from './sandbox';
 import type { Settings } from './types';
 
 export type { Settings } from './types';
-export { SANDBOX_PORTS } from './sandbox';
 export type { MapsSearchUrls } from './maps';
 
 function parseChannels(text: string | undefined): string[] {
@@ -13,10 +10,21 @@ function parseChannels(text: string | undefined): string[] {
     .filter(Boolean);
 }
 
+/**
+ * The profile of this build. The variable is inlined at build time, so the bundler keeps
+ * only the branch taken: a production bundle holds none of the sandbox's hosts, ids and keys.
+ */
+function profileSettings(): Settings {
+  // One expression, not an early return: the folding leaves code after a return in place.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return process.env.EXPO_PUBLIC_QVL_PROFILE === 'production'
+    ? (require('./production') as typeof import('./production')).productionSettings()
+    : (require('./sandbox') as typeof import('./sandbox')).sandboxSettings;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
 function load(): Settings {
-  const base =
-    process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? productionSettings() : sandboxSettings;
-  return { ...base, debugChannels: parseChannels(process.env.EXPO_PUBLIC_QVL_DEBUG) };
+  return { ...profileSettings(), debugChannels: parseChannels(process.env.EXPO_PUBLIC_QVL_DEBUG) };
 }
 
 /** The deployment settings of this build. Tests may adjust fields with `overrideSettings`. */

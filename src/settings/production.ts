@@ -74,6 +74,7 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
     guestRoleArn: get('EXPO_PUBLIC_QVL_GUEST_ROLE_ARN'),
     cognitoFlow: process.env.EXPO_PUBLIC_QVL_COGNITO_FLOW === 'enhanced' ? 'enhanced' : 'basic',
     dynamoEndpoint: null,
+    identityEndpoint: null,
     searchAppId: get('EXPO_PUBLIC_QVL_SEARCH_APP_ID'),
     searchApiKey: get('EXPO_PUBLIC_QVL_SEARCH_KEY'),
     searchHost: null,

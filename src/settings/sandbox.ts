@@ -19,6 +19,7 @@ export const SANDBOX_PORTS = {
   push: 4709,
   images: 4710,
   relay: 4711,
+  identity: 4712,
 } as const;
 
 const host = (port: number) => `http://127.0.0.1:${port}`;
@@ -44,6 +45,7 @@ export const sandboxSettings: Settings = {
   guestRoleArn: 'arn:aws:iam::000000000000:role/quorvale-sandbox-guest',
   cognitoFlow: 'basic',
   dynamoEndpoint: host(SANDBOX_PORTS.dynamo),
+  identityEndpoint: null,
   searchAppId: 'QVLSANDBOX',
   searchApiKey: 'sandbox-search-only-key',
   searchHost: host(SANDBOX_PORTS.search),

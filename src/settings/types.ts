@@ -24,6 +24,11 @@ export type Settings = {
   cognitoFlow: 'basic' | 'enhanced';
   /** Sandbox only: a DynamoDB endpoint with static credentials instead of Cognito. */
   dynamoEndpoint: string | null;
+  /**
+   * Sandbox only: one origin for the identity pool's and the token service's stand-ins.
+   * When set, store requests are signed with guest credentials from them, as in production.
+   */
+  identityEndpoint: string | null;
   /** Search service: application id, search-only key, and (sandbox only) a host to use instead of Algolia's. */
   searchAppId: string;
   searchApiKey: string;

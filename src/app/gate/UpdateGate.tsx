@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { subscribeAppState } from '../../platform/appState';
 import { subscribeConnectivity } from '../../platform/connectivity';
@@ -15,9 +15,15 @@ const Gate = createSwitchNavigator<GateParamList>();
 
 /** The root switch: loading, update request, no internet, or on to the login gate. */
 export function UpdateGate() {
+  // Each entry into the login gate is a new route: it starts on the start screen, whatever
+  // it showed when the gate left it.
+  const [entry, setEntry] = useState(0);
   const controller = useCallback((control: SwitchControl) => {
     const gate = createUpdateGate({
-      navigate: (route) => control.navigate(route),
+      navigate: (route) => {
+        if (route === 'LoginGate' && control.currentRoute() !== 'LoginGate') setEntry((n) => n + 1);
+        control.navigate(route);
+      },
       currentRoute: () => control.currentRoute() as GateRoute | undefined,
       fetchVersionDocument: async () => (await fetchWithRetry(5, config.urls.versionJSON)).jsonData,
       installedVersion,
@@ -37,7 +43,7 @@ export function UpdateGate() {
   return (
     <Gate.Navigator initialRouteName="Loading" controller={controller}>
       <Gate.Screen name="Loading" component={gateRoutes.Loading} />
-      <Gate.Screen name="LoginGate" component={gateRoutes.LoginGate} />
+      <Gate.Screen name="LoginGate" navigationKey={`entry-${entry}`} component={gateRoutes.LoginGate} />
       <Gate.Screen name="UpdateRequest" component={gateRoutes.UpdateRequest} />
       <Gate.Screen name="NoInternetMessage" component={gateRoutes.NoInternetMessage} />
     </Gate.Navigator>

@@ -40,6 +40,8 @@ async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLim
     appState: (s: string) => appState.forEach((l) => l(s)),
     network: (r: boolean | null) => connectivity.forEach((l) => l(r)),
     listeners: () => appState.size + connectivity.size,
+    // Long enough for a version check against the local server to finish.
+    settleCheck: () => new Promise((r) => setTimeout(r, 80)),
   };
 }
 
@@ -142,30 +144,32 @@ describe('the update gate', () => {
     ['unreachable', false, 'NoInternetMessage', 1],
     ['still unknown', null, 'NoInternetMessage', 0],
   ] as const)('covers an unknown reachability with the splash; the next report %s decides', async (_, next, route, hidden) => {
-    h = await harness([{ hang: true }]);
+    const g = (h = await harness([{ hang: true }]));
     const timeout = settings.fetchAttemptTimeoutMs;
     overrideSettings({ fetchAttemptTimeoutMs: 50 });
     try {
-      h.gate.mount();
-      h.network(null);
-      expect(h.route()).toBe('NoInternetMessage');
-      expect(h.calls.hideSplash).toBe(0);
-      h.network(next);
-      expect(h.route()).toBe(route);
-      expect(h.calls.hideSplash).toBe(hidden);
+      g.gate.mount();
+      g.network(null);
+      expect(g.route()).toBe('NoInternetMessage');
+      expect(g.calls.hideSplash).toBe(0);
+      g.network(next);
+      expect(g.route()).toBe(route);
+      expect(g.calls.hideSplash).toBe(hidden);
     } finally {
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
     }
   });
 
   it('keeps the splash over an unknown reachability after a finished version check, until its limit', async () => {
-    h = await harness([doc('3.3.13')], '3.3.13', { splashLimitMs: 200 });
-    h.gate.mount();
-    h.network(null);
-    await waitFor(() => expect(h!.route()).toBe('NoInternetMessage'));
-    expect(h.calls.hideSplash).toBe(0);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(h.calls.hideSplash).toBe(1);
+    const g = (h = await harness([doc('3.3.13')], '3.3.13', { splashLimitMs: 300 }));
+    const mounted = Date.now();
+    g.gate.mount();
+    g.network(null);
+    await waitFor(() => g.calls.console.some(([first]) => first === 'installed version'));
+    expect(g.route()).toBe('NoInternetMessage');
+    expect(g.calls.hideSplash).toBe(0);
+    await waitFor(() => g.calls.hideSplash === 1, 1000);
+    expect(Date.now() - mounted).toBeGreaterThanOrEqual(295);
   });
 
   it('lets the splash give way at the limit when the version check hangs', async () => {

@@ -1,8 +1,37 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type ComponentType, lazy, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { BlackScreen } from '../../components';
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * The screen's navigation as the code inside a lazy screen sees it. The screen took focus
+ * before that code arrived, so a navigator inside it never heard the 'focus' that starts
+ * its own screens' focus events: listeners added while the code mounts hear it at once.
+ */
+function withLateFocus(navigation: Navigation, mounting: () => boolean): Navigation {
+  return new Proxy(navigation, {
+    get(target, prop) {
+      if (prop === 'addListener') {
+        return (type: string, callback: (event: { type: string }) => void) => {
+          const unsubscribe = (target.addListener as (t: string, c: typeof callback) => () => void)(type, callback);
+          if (type === 'focus' && mounting() && target.isFocused()) queueMicrotask(() => callback({ type: 'focus' }));
+          return unsubscribe;
+        };
+      }
+      const value = Reflect.get(target, prop, target) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+function Mounted({ onMount }: { onMount: () => void }) {
+  useEffect(onMount, [onMount]);
+  return null;
+}
 
 /**
  * A screen whose code is a chunk of its own (on the web), fetched on first use or by
@@ -13,9 +42,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const preload = () => (loading ??= load());
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function LazyScreenView(props: P) {
+    const navigation = useContext(NavigationContext) as Navigation | undefined;
+    const mounting = useRef(true);
+    const late = useMemo(() => (navigation ? withLateFocus(navigation, () => mounting.current) : undefined), [navigation]);
+    const mounted = useMemo(() => () => void (mounting.current = false), []);
     return (
       <Suspense fallback={<BlackScreen />}>
-        <Lazy {...props} />
+        <NavigationContext.Provider value={late}>
+          <Lazy {...props} />
+          {/* After the screen's own effects: the listeners added from here on are current. */}
+          <Mounted onMount={mounted} />
+        </NavigationContext.Provider>
       </Suspense>
     );
   }

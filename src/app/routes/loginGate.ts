@@ -7,7 +7,7 @@ import { StartStack } from '../start/StartStack';
 // Only the start flow is needed for the first screen; the main app and the farewell are
 // chunks of their own.
 export const lazyLoginGateScreens = {
-  App: lazyScreen<LoginGateScreenProps<'App'>>(() => import('../tabs/MainTabs').then((m) => m.MainTabs)),
+  App: lazyScreen<LoginGateScreenProps<'App'>>(() => import('./catalogue').then((m) => m.MainTabs)),
   EventOver: lazyScreen<LoginGateScreenProps<'EventOver'>>(() => import('../../screens/EventOver').then((m) => m.EventOverScreen)),
 };
 

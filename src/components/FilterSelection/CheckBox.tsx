@@ -1,7 +1,7 @@
-import { Icon } from '../Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Gotham } from '../Gotham';
 

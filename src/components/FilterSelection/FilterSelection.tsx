@@ -1,7 +1,7 @@
-import { Icon } from '../Icon';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Button } from '../Button';
 import { Gotham } from '../Gotham';

@@ -1,8 +1,8 @@
-import { Icon } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Gotham } from '../Gotham';
 

@@ -1,9 +1,8 @@
-import { Icon } from '../Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '../Icon';
 import { config } from '../../services';
-import type { IconName } from '../Button';
 import { Gotham } from '../Gotham';
 
 export type SortKey = 'promo' | 'discount' | 'price';

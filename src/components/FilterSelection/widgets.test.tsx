@@ -137,3 +137,4 @@ describe('ShowMoreContainer', () => {
     }
   });
 });
+

@@ -3,7 +3,7 @@ import { config } from '../../services';
 import { press, render, styleOf } from '../../testing/render';
 import { HTML } from './HTML';
 import { loadParser } from './loadParser';
-import { parseHtml, safeHref } from './parseHtml';
+import { type Block, MAX_DEPTH, MAX_HTML_CHARS, MAX_RUNS, parseHtml, safeHref } from './parseHtml';
 
 // The component draws once its parser has loaded; load it up front.
 beforeAll(() => loadParser());
@@ -60,9 +60,33 @@ describe('parseHtml', () => {
   });
 
   it('survives deep nesting and large input', () => {
-    const deep = '<b>'.repeat(20000) + 'tief' + '</b>'.repeat(20000);
+    const deep = '<b>'.repeat(50) + 'tief' + '</b>'.repeat(50);
     expect(text(deep)).toEqual(['tief']);
-    expect(text('<p>x</p>'.repeat(5000))).toHaveLength(5000);
+    expect(text('<p>x</p>'.repeat(200))).toHaveLength(200);
+  });
+
+  const runsOf = (blocks: Block[]) => blocks.flatMap((b) => b.runs);
+  it.each([
+    ['alternating bold runs of 1 MB', '<b>x</b>y'.repeat(120_000), 'xyxy'],
+    ['100,000 nested divs', '<div>'.repeat(100_000) + 'tief' + '</div>'.repeat(100_000), ''],
+    ['nesting in formatting tags', 'Anfang ' + '<i><b>'.repeat(60_000) + 'tief', 'Anfang'],
+    ['a text beyond the size bound', '<p>' + 'Wort '.repeat(MAX_HTML_CHARS / 5) + 'Ende</p>', 'Wort Wort'],
+    ['many paragraphs', '<p>x</p>'.repeat(50_000), 'x'],
+  ])('cuts %s with "…" within the bounds', (_, html, begins) => {
+    const blocks = parseHtml(html);
+    const runs = runsOf(blocks);
+    expect(runs.length).toBeLessThanOrEqual(MAX_RUNS + 1);
+    expect(Math.max(...blocks.map((b) => b.depth))).toBeLessThanOrEqual(MAX_DEPTH);
+    expect(runs.at(-1)?.text.endsWith('…')).toBe(true);
+    expect(runs.map((r) => r.text).join('')).toMatch(new RegExp(`^${begins}`));
+    expect(runs.map((r) => r.text).join('')).not.toContain('Ende');
+  });
+
+  it('keeps a description within the bounds whole, without "…"', () => {
+    const html = '<p>' + '<b>fett</b> normal '.repeat(200) + '</p>' + '<ul>'.repeat(20) + '<li>tief</li>' + '</ul>'.repeat(20);
+    const runs = runsOf(parseHtml(html));
+    expect(runs.some((r) => r.text.includes('…'))).toBe(false);
+    expect(runs.at(-1)?.text).toBe('tief');
   });
 });
 

@@ -1,5 +1,8 @@
 import { Parser } from 'htmlparser2';
 
+// The leaf module, not the services umbrella: the parser loads as a chunk of its own.
+import { openableUrl } from '../../services/openableUrl';
+
 /** A run of text with the formatting of the tags around it. */
 export type Run = {
   text: string;
@@ -36,15 +39,17 @@ const BREAKING = new Set([
 // Void elements never receive a closing callback we could rely on.
 const VOID = new Set(['br', 'img', 'input', 'hr', 'meta', 'link', 'base', 'wbr', 'area', 'col', 'source', 'track', 'param']);
 
-const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
-
 /** The href when it is a link we may open; other schemes (javascript:, data:, relative paths) are dropped. */
 export function safeHref(href: string | undefined): string | undefined {
-  if (!href) return undefined;
-  // Browsers ignore control characters and leading spaces in schemes; so do we before testing it.
-  const cleaned = href.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  return LINK_SCHEMES.test(cleaned) ? cleaned : undefined;
+  return openableUrl(href) ?? undefined;
 }
+
+// Bounds that keep a huge or hostile description from freezing the screen: the text read,
+// the elements open at once and the lines and runs drawn. Beyond any of them the rest is cut with "…".
+export const MAX_HTML_CHARS = 100_000;
+export const MAX_DEPTH = 100;
+export const MAX_RUNS = 500;
+const CUT: Omit<Run, 'text'> = { bold: false, italic: false, underline: false };
 
 // Each open tag with the formatting in force inside it, so lookups need only the top frame.
 type Frame = {
@@ -65,10 +70,18 @@ const ROOT: Frame = { name: '', bold: false, italic: false, underline: false, li
  * bold, italic, underline, links, paragraphs, line breaks and lists; attributes other
  * than a link's href are never read, so event handlers and styles cannot get through.
  */
-export function parseHtml(html: string): Block[] {
+export function parseHtml(input: string): Block[] {
   const blocks: Block[] = [];
   const stack: Frame[] = [];
   let current: Block | null = null;
+  let runs = 0;
+  let cut = input.length > MAX_HTML_CHARS;
+  const html = cut ? input.slice(0, MAX_HTML_CHARS) : input;
+  let stopped = false;
+  const stop = () => {
+    cut = stopped = true;
+    parser.pause();
+  };
   const top = () => stack[stack.length - 1] ?? ROOT;
 
   const endLine = (gap: boolean) => {
@@ -85,7 +98,10 @@ export function parseHtml(html: string): Block[] {
   const parser = new Parser(
     {
       onopentag(rawName, attribs) {
+        if (stopped) return;
         const name = rawName.toLowerCase();
+        // The parser's own element stack costs time in its depth for every tag.
+        if (stack.length >= MAX_DEPTH) return stop();
         const parent = top();
         if (parent.dropped || DROPPED.has(name)) {
           if (!VOID.has(name)) stack.push({ ...parent, name, dropped: true });
@@ -109,16 +125,22 @@ export function parseHtml(html: string): Block[] {
         stack.push(frame);
         if (name === 'li') {
           const marker = frame.list?.ordered ? `${++frame.list.count}.` : '•';
+          if (++runs > MAX_RUNS) return stop();
           current = { runs: [], marker, depth: Math.max(1, frame.listDepth), gap: true };
         }
       },
       ontext(text) {
+        if (stopped) return;
         const frame = top();
         if (frame.dropped) return;
         // HTML collapses ASCII white space only; a no-break space stays.
         const collapsed = text.replace(/[ \t\n\f\r]+/g, ' ');
         if (!collapsed) return;
-        current ??= { runs: [], depth: frame.listDepth, gap: true };
+        if (!current) {
+          // Every line is drawn as an element too, so lines count against the bound.
+          if (++runs > MAX_RUNS) return stop();
+          current = { runs: [], depth: frame.listDepth, gap: true };
+        }
         const run: Run = {
           text: collapsed,
           bold: frame.bold,
@@ -128,9 +150,11 @@ export function parseHtml(html: string): Block[] {
         };
         const last = current.runs[current.runs.length - 1];
         if (last && sameLook(last, run)) last.text += run.text;
+        else if (++runs > MAX_RUNS) stop();
         else current.runs.push(run);
       },
       onclosetag(rawName) {
+        if (stopped) return;
         const name = rawName.toLowerCase();
         if (VOID.has(name)) return;
         // Close up to the matching frame; stray closing tags change nothing.
@@ -145,7 +169,11 @@ export function parseHtml(html: string): Block[] {
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: false },
   );
   parser.write(html);
-  parser.end();
+  if (!stopped) parser.end();
+  if (cut) {
+    current ??= blocks.pop() ?? { runs: [], depth: 0, gap: true };
+    current.runs.push({ text: '…', ...CUT });
+  }
   endLine(true);
   return blocks;
 }

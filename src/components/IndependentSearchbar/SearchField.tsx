@@ -1,6 +1,6 @@
-import { Icon } from '../Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { config } from '../../services';
 import { TextInput } from '../TextInput';
 import { useSummer } from '../theme';

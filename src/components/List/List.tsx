@@ -71,6 +71,12 @@ export type ListProps<T> = {
   onRowVisible?: (item: T, key: string) => void;
   onRowHidden?: (item: T, key: string) => void;
   onEndReached?: () => void;
+  /**
+   * Report the near end on every scroll event while near it, not once per content
+   * length: a page that failed is asked for again by the next scroll. The handler
+   * must ignore calls it has no use for.
+   */
+  repeatEndReached?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Pull-to-refresh; shown only when given. */
   onRefresh?: () => void;
@@ -156,6 +162,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         onEndReached={props.onEndReached ? () => latest.current.onEndReached?.() : undefined}
         onScroll={(e) => {
           tracker.check();
+          if (props.repeatEndReached && nearEnd(e.nativeEvent, props.horizontal)) latest.current.onEndReached?.();
           props.onScroll?.(e);
         }}
         refreshControl={
@@ -174,6 +181,13 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
       />
     </tracker.Provider>
   );
+}
+
+function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, horizontal?: boolean): boolean {
+  const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
+  const end = horizontal ? contentSize.width : contentSize.height;
+  const at = (horizontal ? contentOffset.x : contentOffset.y) + visible;
+  return visible > 0 && end - at < LIST_TUNING.onEndReachedThreshold * visible;
 }
 
 /** The shared virtualised list; see the comment at the top of this file. */

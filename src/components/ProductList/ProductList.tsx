@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -77,8 +77,9 @@ export function ProductListView({
   }
   const [headerHeight, setHeaderHeight] = useState(0);
 
+  const entryCache = useRef(new WeakMap<object, ListEntry>());
   const entries = useMemo(() => {
-    const list = listEntries(products, banners, width);
+    const list = listEntries(products, banners, width, entryCache.current);
     if (Array.isArray(banners) && banners.length > 0) log('Banners to render between products', list.filter(isBannerEntry).length);
     return list;
   }, [products, banners, width]);
@@ -174,6 +175,7 @@ export function ProductListView({
       Footer={Footer}
       Empty={empty}
       onEndReached={onEndReached}
+      repeatEndReached
       style={[styles.list, { backgroundColor: isSummerOccasion ? config.colors.white : config.colors.default_bg }]}
       testID="product-list"
     />

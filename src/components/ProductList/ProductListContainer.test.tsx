@@ -5,7 +5,7 @@ import '../../testing/phone';
 import { sandboxForTests, storeRequests } from '../../data/testing/sandbox';
 import type { FilterSet } from '../../data';
 import { resetEventState } from '../../services/useEventState';
-import { render, screen, waitFor } from '../../testing/render';
+import { fireEvent, render, screen, waitFor } from '../../testing/render';
 import { ProductListContainer } from './ProductListContainer';
 
 const sandbox = sandboxForTests(['dynamo', 'search', 'api', 'images']);
@@ -97,5 +97,29 @@ describe('paging through the store', () => {
     await waitFor(() => expect(screen.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeTruthy(), {
       timeout: 20_000,
     });
+  }, 30_000);
+});
+
+describe('a change of sorting while a page is on its way', () => {
+  it('never shows the page that was asked for before the change', async () => {
+    const { pk } = largestCategory();
+    sandbox().faults.set('dynamo', { latencyMs: 400 });
+    render(<ProductListContainer queryFilters={{ category: pk, customSort: true }} noFilters />);
+    await waitFor(() => productQueries().length === 1, { timeout: 10_000 });
+    fireEvent.click(screen.getByLabelText('Nach Preis sortieren'));
+    const snapshots: string[][] = [];
+    await waitFor(
+      () => {
+        const prices = Array.from(document.querySelectorAll('[data-testid="price"]')).map((el) => el.textContent ?? '');
+        if (prices.length > 0) snapshots.push(prices);
+        return snapshots.length > 5;
+      },
+      { timeout: 15_000 },
+    );
+    const euros = (t: string) => Number(t.replace('€', '').trim().replace(',', '.'));
+    // The first prices ever drawn already come in price order.
+    const first = snapshots[0].map(euros);
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    expect(productQueries()[1].request).toMatchObject({ IndexName: 'price', ScanIndexForward: true });
   }, 30_000);
 });

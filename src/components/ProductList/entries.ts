@@ -17,13 +17,23 @@ const FALLBACK_RATIO = 0.4;
  * follows it, each entry with its height and offset. Entries are copies: the same
  * records may be shown by other widgets.
  */
-export function listEntries(products: readonly CardProduct[], banners: unknown, width: number): ListEntry[] {
+export function listEntries(
+  products: readonly CardProduct[],
+  banners: unknown,
+  width: number,
+  cache?: WeakMap<object, ListEntry>,
+): ListEntry[] {
   const shown = Array.isArray(banners) ? (banners as Banner[]) : [];
   const entries: ListEntry[] = [];
   const productHeight = width / CARD_RATIO;
   let offset = 0;
   let x = 0;
-  const push = (entry: ListEntry) => {
+  // An entry whose record and place are unchanged stays the same object, so rows that
+  // were drawn already are not drawn again when a page is added.
+  const push = (record: object, fresh: () => ListEntry) => {
+    const known = cache?.get(record);
+    const entry = known && known.offset === offset ? known : fresh();
+    cache?.set(record, entry);
     entries.push(entry);
     offset += entry.height;
   };
@@ -32,10 +42,10 @@ export function listEntries(products: readonly CardProduct[], banners: unknown, 
       const banner = shown[x];
       const measured = thumbnailRatio({ url: banner.url, hero: banner.hero });
       const ar = Number.isFinite(measured) && measured > 0 ? measured : FALLBACK_RATIO;
-      push({ ...banner, isBanner: true, ar, height: width * ar, offset });
+      push(banner, () => ({ ...banner, isBanner: true, ar, height: width * ar, offset }));
       x += 1;
     }
-    push({ ...product, height: productHeight, offset });
+    push(product, () => ({ ...product, height: productHeight, offset }));
   });
   return entries;
 }

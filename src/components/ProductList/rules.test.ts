@@ -99,3 +99,19 @@ describe('the user changes filters or sorting', () => {
     expect(applyUserFilters(current as never, change as never, screen)).toEqual(expected);
   });
 });
+
+describe('entries across pages', () => {
+  it('keeps the entries of rows already there when a page is added', () => {
+    const cache = new WeakMap();
+    const first = [1, 2, 3, 4, 5].map(product);
+    const banners = [banner(7, [400, 100])];
+    const before = listEntries(first, banners, 400, cache);
+    const after = listEntries([...first, product(6), product(7)], banners, 400, cache);
+    expect(after.slice(0, before.length)).toEqual(before);
+    before.forEach((entry, i) => expect(after[i]).toBe(entry));
+    // A row whose place changes gets a new entry.
+    const shifted = listEntries([product(0), ...first], [], 400, cache);
+    expect(shifted[1]).not.toBe(before[0]);
+    expect(shifted[1].offset).toBeCloseTo(400 / 1.9234693878);
+  });
+});

@@ -1,8 +1,8 @@
-import { Icon } from '../Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '../Icon';
 import { showDialog } from '../../platform/dialog';
 import { config, formatDiscount, formatPrice } from '../../services';
 import { BookmarkButton } from '../Bookmark';

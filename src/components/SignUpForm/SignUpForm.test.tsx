@@ -7,8 +7,8 @@ import { analytics } from '../../platform/analytics';
 import { push } from '../../platform/push';
 import { config } from '../../services';
 import { overrideSettings, settings } from '../../settings';
-import { press, render, rgb, styleOf, typeInto, waitFor, type Rendered } from '../../testing/render';
 import type { RegisteredUser } from '../../services';
+import { press, render, rgb, styleOf, typeInto, waitFor, type Rendered } from '../../testing/render';
 import { SignUpForm, type SignUpFormProps } from './SignUpForm';
 
 let sandbox: Sandbox;

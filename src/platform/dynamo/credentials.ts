@@ -31,8 +31,9 @@ export function cognitoGuestCredentials(settings: Settings, requestTimeout: numb
   const region = settings.awsRegion;
   const requestHandler = { requestTimeout, throwOnRequestTimeout: true };
   // These calls are unsigned; no credentials of their own are needed.
-  const cognito = new CognitoIdentityClient({ region, maxAttempts: 1, requestHandler });
-  const sts = new STSClient({ region, maxAttempts: 1, requestHandler });
+  const endpoint = settings.identityEndpoint ?? undefined;
+  const cognito = new CognitoIdentityClient({ region, endpoint, maxAttempts: 1, requestHandler });
+  const sts = new STSClient({ region, endpoint, maxAttempts: 1, requestHandler });
 
   let identityId: string | undefined;
   let current: StoreCredentials | undefined;

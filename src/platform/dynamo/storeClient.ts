@@ -20,7 +20,9 @@ let client: DynamoDBClient | null = null;
 
 function createClient(): DynamoDBClient {
   const requestTimeout = settings.fetchAttemptTimeoutMs;
-  const sandbox = settings.dynamoEndpoint !== null;
+  // Static credentials only for the sandbox's store alone; with the identity stand-ins the
+  // sandbox signs as production does.
+  const sandbox = settings.dynamoEndpoint !== null && settings.identityEndpoint === null;
   return new DynamoDBClient({
     region: settings.awsRegion,
     // The app never retries store reads itself; a failure becomes an absence of data.
@@ -29,7 +31,7 @@ function createClient(): DynamoDBClient {
     requestHandler: { requestTimeout, throwOnRequestTimeout: true },
     ...(sandbox
       ? { endpoint: settings.dynamoEndpoint!, credentials: sandboxCredentials }
-      : { credentials: cognitoGuestCredentials(settings, requestTimeout) }),
+      : { endpoint: settings.dynamoEndpoint ?? undefined, credentials: cognitoGuestCredentials(settings, requestTimeout) }),
   });
 }
 

@@ -16,7 +16,7 @@ export type { DeviceState, PushAdapter, PushNotification } from './types';
 
 type Handler = (notification: PushNotification) => void;
 type Kind = 'received' | 'opened';
-type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'> & Partial<Pick<Storage, 'removeItem'>>;
 
 export type WebPushOptions = {
   /** Origin of the push simulator; read on every use so tests can repoint the settings. */
@@ -32,6 +32,8 @@ export type WebPush = PushAdapter & {
 };
 
 export const DEVICE_ID_KEY = 'qvl-push-device-id';
+/** The id of the last stream event handed to the handlers: a reloaded page resumes after it. */
+export const LAST_EVENT_ID_KEY = 'qvl-push-last-event-id';
 const RETRY_MIN_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 // The stream's text accumulates in the request; start a fresh one before it grows large.
@@ -106,7 +108,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   let pendingTags: Record<string, string> = {};
   let pendingDisabled: boolean | null = null;
   const handlers: Record<Kind, Set<Handler>> = { received: new Set(), opened: new Set() };
-  const early: { kind: Kind; notification: PushNotification }[] = [];
+  const early: { kind: Kind; notification: PushNotification; eventId: string | null }[] = [];
   let closeStream: (() => void) | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryBase = RETRY_MIN_MS;
@@ -129,6 +131,8 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     const id = newDeviceId();
     try {
       storage?.setItem(DEVICE_ID_KEY, id);
+      // An event id belongs to the device it was sent to.
+      storage?.removeItem?.(LAST_EVENT_ID_KEY);
     } catch {
       // As above.
     }
@@ -201,10 +205,28 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     }
   }
 
-  function dispatch(kind: Kind, notification: PushNotification) {
+  function loadLastEventId(): string | null {
+    try {
+      const stored = storage?.getItem(LAST_EVENT_ID_KEY);
+      return stored && /^\d{1,15}$/.test(stored) ? stored : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function handled(eventId: string | null) {
+    if (eventId === null) return;
+    try {
+      storage?.setItem(LAST_EVENT_ID_KEY, eventId);
+    } catch {
+      // Without storage a reload may miss what arrived while it ran; nothing else is lost.
+    }
+  }
+
+  function dispatch(kind: Kind, notification: PushNotification, eventId: string | null) {
     const set = handlers[kind];
     if (set.size === 0) {
-      early.push({ kind, notification });
+      early.push({ kind, notification, eventId });
       if (early.length > MAX_EARLY) early.shift();
       return;
     }
@@ -215,6 +237,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         report(err);
       }
     }
+    handled(eventId);
   }
 
   function scheduleReconnect(delay: number) {
@@ -245,7 +268,9 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         }
         if (event.event !== 'notification') return;
         const notification = toNotification(message.notification);
-        if (notification && (message.type === 'received' || message.type === 'opened')) dispatch(message.type, notification);
+        if (notification && (message.type === 'received' || message.type === 'opened')) {
+          dispatch(message.type, notification, event.id);
+        }
       },
       (ms) => {
         retryBase = Math.max(ms, 100);
@@ -299,7 +324,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     const waiting = early.filter((e) => e.kind === kind);
     if (waiting.length > 0) {
       for (const e of waiting) early.splice(early.indexOf(e), 1);
-      for (const e of waiting) dispatch(kind, e.notification);
+      for (const e of waiting) dispatch(kind, e.notification, e.eventId);
     }
     return () => {
       handlers[kind].delete(handler);
@@ -312,25 +337,26 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
       closeStream?.();
       closeStream = null;
       if (watchdog) clearTimeout(watchdog);
+      const first = appId === null;
       appId = id;
       deviceId = deviceId ?? loadDeviceId();
       registration = null;
       registeredOnce = false;
-      lastEventId = null;
+      // A first start resumes after what the last page handled; another app id starts afresh.
+      lastEventId = first ? loadLastEventId() : null;
       void connect();
     },
     onReceived: (handler) => on('received', handler),
     onOpened: (handler) => on('opened', handler),
+    // Without a simulator there is no push to ask for; a simulator that fails is an error the caller may retry.
     async promptForPermission() {
-      if (!(await ensureRegistered())) return false;
-      try {
-        const res = await transport.request('POST', `${deviceUrl()}/permission`);
-        if (res.status !== 200) return false;
-        permission = (res.body as { granted?: unknown } | null)?.granted === true;
-        return permission;
-      } catch {
-        return false;
-      }
+      if (!active()) return false;
+      if (!(await ensureRegistered())) throw new Error('Push registration failed');
+      const res = await transport.request('POST', `${deviceUrl()}/permission`);
+      if (res.status === 404) registration = null;
+      if (res.status !== 200) throw new Error(`Permission prompt answered ${res.status}`);
+      permission = (res.body as { granted?: unknown } | null)?.granted === true;
+      return permission;
     },
     async getDeviceState(): Promise<DeviceState> {
       const local = () => ({

@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { overrideSettings, settings } from '../../settings';
-import { createWebPush, DEVICE_ID_KEY, type WebPush } from './index';
+import { createWebPush, DEVICE_ID_KEY, LAST_EVENT_ID_KEY, type WebPush } from './index';
 import type { PushNotification } from './types';
 import { waitFor } from '../../testing/waitFor';
 
@@ -112,6 +112,41 @@ describe('web push adapter against the push simulator', () => {
     await waitFor(() => received.length === 1, 8000);
     expect(received).toEqual(['während der Funkstille']);
   }, 10_000);
+
+  it('resumes after the last handled event when the page reloads in the middle of a burst', async () => {
+    const { push, id } = await started();
+    const handled: string[] = [];
+    push.onReceived((n) => handled.push(n.notificationId));
+    const sent: string[] = [];
+    const send = (n: number) => {
+      for (let i = 0; i < n; i++) sent.push(sb.push.deliver({ body: `Nr. ${sent.length}`, deviceId: id }).notificationId);
+    };
+    send(20);
+    await waitFor(() => handled.length === 20);
+    // Written to the old page's stream but never read by it: the page goes away at once.
+    send(20);
+    push.shutdown();
+    send(20);
+
+    const reloaded = adapter();
+    reloaded.onReceived((n) => handled.push(n.notificationId));
+    reloaded.initialize(settings.pushAppId);
+    await waitFor(() => handled.length >= 60, 8000);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(handled).toEqual(sent);
+  }, 10_000);
+
+  it('resumes nothing from an event id the simulator never sent (it restarted meanwhile)', async () => {
+    localStorage.setItem(DEVICE_ID_KEY, 'device-before-the-restart');
+    localStorage.setItem(LAST_EVENT_ID_KEY, '999999');
+    const { push, id } = await started();
+    const handled: string[] = [];
+    push.onReceived((n) => handled.push(n.notificationId));
+    const { notificationId } = sb.push.deliver({ body: 'nach dem Neustart', deviceId: id });
+    await waitFor(() => handled.length === 1);
+    expect(id).toBe('device-before-the-restart');
+    expect(handled).toEqual([notificationId]);
+  });
 
   it('records tags and the delivery switch; with delivery off nothing arrives', async () => {
     const { push, id } = await started();

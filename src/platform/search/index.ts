@@ -1,54 +1,20 @@
-// The product search index through Algolia's lite (search-only) client. Only the
-// one search call the app makes leaves this module.
-import { liteClient, type LiteClient } from 'algoliasearch/lite';
+// The search client (Algolia's lite client) is a chunk of its own, loaded on the first
+// search, so that the start screen does not wait for its code.
+import type { SearchAnswer, SearchRequest } from './types';
 
-import { settings } from '../../settings';
+export type { SearchAnswer, SearchRequest } from './types';
 
-export type SearchRequest = {
-  indexName: string;
-  query?: string;
-  page?: number;
-  hitsPerPage?: number;
-  facets?: string[];
-  facetFilters?: string[][];
-  filters?: string;
-};
+type ClientModule = typeof import('./searchClient');
+let loading: Promise<ClientModule> | null = null;
 
-export type SearchAnswer<T> = {
-  hits: T[];
-  facets?: Record<string, Record<string, number>>;
-  nbHits: number;
-  page: number;
-  nbPages: number;
-};
-
-let client: LiteClient | null = null;
-
-function createClient(): LiteClient {
-  const { searchAppId, searchApiKey, searchHost } = settings;
-  if (!searchHost) return liteClient(searchAppId, searchApiKey);
-  // The sandbox's stand-in answers on one plain-HTTP loopback address.
-  const { host, protocol } = new URL(searchHost);
-  return liteClient(searchAppId, searchApiKey, {
-    hosts: [{ url: host, accept: 'readWrite', protocol: protocol === 'https:' ? 'https' : 'http' }],
-  });
-}
+const load = () => (loading ??= import('./searchClient'));
 
 /** Drops the client so the next search builds one from the current settings (tests). */
 export function resetSearchClient(): void {
-  client = null;
+  void loading?.then((m) => m.resetSearchClient());
 }
 
 /** One search on one index; rejects when the service fails or cannot be reached. */
-export async function searchIndex<T>({ indexName, ...params }: SearchRequest): Promise<SearchAnswer<T>> {
-  client ??= createClient();
-  const { results } = await client.searchForHits<T>({ requests: [{ indexName, ...params }] });
-  const [result] = results;
-  return {
-    hits: result.hits as T[],
-    facets: result.facets,
-    nbHits: result.nbHits ?? 0,
-    page: result.page ?? 0,
-    nbPages: result.nbPages ?? 0,
-  };
+export async function searchIndex<T>(request: SearchRequest): Promise<SearchAnswer<T>> {
+  return (await load()).searchIndex<T>(request);
 }

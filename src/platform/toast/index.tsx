@@ -1,43 +1,64 @@
-// One implementation for phones and the browser: react-native-toast-message is plain
-// JavaScript over react-native's views, so react-native-web draws it the same way.
-// <ToastHost /> is mounted once, last in the root view, so toasts lie above every screen.
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// Toasts for phones and the browser. <ToastHost /> is mounted once, last in the root view,
+// so toasts lie above every screen. The toast library is a chunk of its own: the first
+// screen does not wait for it, and a toast asked for before it has loaded shows once it has.
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { LONG_TOAST_MS, type ToastModule, type ToastPlacement } from './types';
+import type { ToastModule, ToastPlacement } from './types';
 
 export type { ToastPlacement } from './types';
 export { LONG_TOAST_MS } from './types';
 
-const config: ToastConfig = {
-  quorvale: ({ text1 }) => (
-    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+type ViewModule = typeof import('./toastView');
+
+let loading: Promise<ViewModule> | null = null;
+const load = () => (loading ??= import('./toastView'));
+
+let hostReady = false;
+const waiting: Array<[string, ToastPlacement]> = [];
+const listeners = new Set<() => void>();
+
+const LazyToastView = lazy(() => load().then((m) => ({ default: m.ToastView })));
+
+/** Tells the waiting toasts that the library's view is mounted. */
+function Ready() {
+  useEffect(() => {
+    hostReady = true;
+    void load().then((m) => waiting.splice(0).forEach(([message, placement]) => m.showToast(message, placement)));
+    return () => {
+      hostReady = false;
+    };
+  }, []);
+  return null;
+}
 
 export function ToastHost() {
-  const insets = useSafeAreaInsets();
-  return <Toast config={config} topOffset={insets.top + 16} bottomOffset={insets.bottom + 72} />;
+  const [wanted, setWanted] = useState(waiting.length > 0);
+  useEffect(() => {
+    const want = () => setWanted(true);
+    listeners.add(want);
+    // Fetched while the shopper reads the first screen, so the first toast is quick.
+    const timer = setTimeout(want, 1500);
+    return () => {
+      listeners.delete(want);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyToastView />
+      <Ready />
+    </Suspense>
+  );
 }
 
 export const toast: ToastModule = {
   showLongToast(message: string, placement: ToastPlacement = 'bottom') {
-    Toast.show({ type: 'quorvale', text1: message, position: placement, visibilityTime: LONG_TOAST_MS });
+    if (hostReady && loading) {
+      void loading.then((m) => m.showToast(message, placement));
+      return;
+    }
+    waiting.push([message, placement]);
+    listeners.forEach((want) => want());
   },
 };
-
-const styles = StyleSheet.create({
-  box: {
-    maxWidth: '90%',
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: 'rgba(34,34,34,0.95)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9a45c',
-  },
-  text: { color: '#ffffff', fontSize: 14, fontFamily: 'Gotham-Medium', textAlign: 'center' },
-});

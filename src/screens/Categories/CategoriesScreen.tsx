@@ -2,7 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { BannerSlider, CategoryTiles, firstBannerRatio, TabScreenWrapper } from '../../components';
+import { TabScreenWrapper } from '../../components';
+import { BannerSlider, CategoryTiles, firstBannerRatio } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
@@ -27,7 +28,7 @@ export function CategoriesScreen({ navigation, route }: CategoriesScreenProps) {
   }, []);
 
   return (
-    <TabScreenWrapper isSummerOccasion={summer} testID="categories-screen">
+    <TabScreenWrapper isSummerOccasion={summer} testID={`screen-${route?.name ?? 'Overview'}`}>
       {banners ? (
         <BannerSlider
           banners={banners.everyPage}

@@ -3,17 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import {
-  BannerHeader,
-  BannerSlider,
-  FancyBannerSlider,
-  firstBannerRatio,
-  Line,
-  PaddedIndependentSearchbar,
-  PromoSliders,
-  Spacer,
-  TopDeals,
-} from '../../components';
+import { Line, Spacer } from '../../components';
+import { BannerHeader, BannerSlider, FancyBannerSlider, firstBannerRatio, PaddedIndependentSearchbar, PromoSliders, TopDeals } from '../../components/catalogue';
 import type { Banner } from '../../data';
 
 export type CategoryHeaderProps = {

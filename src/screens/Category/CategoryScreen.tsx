@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type CardProduct, ProductList, Spacer } from '../../components';
+import { Spacer } from '../../components';
+import { type CardProduct, ProductList } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, type ProductReport, Tracker } from '../../services';
 import { useEventState } from '../../services/hooks';
@@ -71,7 +72,7 @@ export function CategoryScreen({ navigation, route }: CategoryScreenProps) {
   );
 
   return (
-    <View style={[styles.ground, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="category-screen">
+    <View style={[styles.ground, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-Detail">
       <ProductList
         navigation={navigation}
         queryFilters={queryFilters}

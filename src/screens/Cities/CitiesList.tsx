@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BannerHeader, CityLink, type CityLinkProps, Line, Loader, LoadingContainer, Spacer } from '../../components';
+import { Line, Loader, LoadingContainer, Spacer } from '../../components';
+import { BannerHeader, CityLink, type CityLinkProps } from '../../components/catalogue';
 import { type City, useCities } from '../../data';
 import { config } from '../../services';
 import { useSummerSeason } from '../../services/hooks';

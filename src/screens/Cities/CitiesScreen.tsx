@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerSlider, type ListNavigation } from '../../components';
+import { BannerSlider, type ListNavigation } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';
 import { useRefresh, useSummerSeason } from '../../services/hooks';

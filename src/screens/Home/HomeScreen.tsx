@@ -3,19 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import {
-  BannerSlider,
-  CategoryTiles,
-  FancyBannerSlider,
-  firstBannerRatio,
-  Line,
-  PaddedIndependentSearchbar,
-  PartnerlogosSlider,
-  PromoSliders,
-  Spacer,
-  TabScreenWrapper,
-  TopDeals,
-} from '../../components';
+import { Line, Spacer, TabScreenWrapper } from '../../components';
+import { BannerSlider, CategoryTiles, FancyBannerSlider, firstBannerRatio, PaddedIndependentSearchbar, PartnerlogosSlider, PromoSliders, TopDeals } from '../../components/catalogue';
 import { useAllDynamoProducts, useBanners, usePartners } from '../../data';
 import { onRefocus } from '../../navigation/refocus';
 import { OccasionService, Tracker } from '../../services';
@@ -51,7 +40,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   const tabsNavigation = navigation.getParent<StackNavigationProp<ParamListBase>>();
   return (
-    <TabScreenWrapper isSummerOccasion={summer} passRef={setScrollView} testID="home-screen">
+    <TabScreenWrapper isSummerOccasion={summer} passRef={setScrollView} testID="screen-Home">
       {banners ? (
         <>
           <BannerSlider

@@ -1,13 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
-import {
-  ArrowLineLink,
-  type CardProduct,
-  type ListNavigation,
-  ProductListItem,
-  Spacer,
-} from '../../components';
+import { ArrowLineLink, Spacer } from '../../components';
+import { type CardProduct, type ListNavigation, ProductListItem } from '../../components/catalogue';
 import type { BannerGroups, Product } from '../../data';
 import { type ProductReport, Tracker } from '../../services';
 

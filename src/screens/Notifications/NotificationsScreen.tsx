@@ -2,7 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerHeader, BannerSlider, firstBannerRatio, Gotham, type ListNavigation, NotificationsList } from '../../components';
+import { Gotham } from '../../components';
+import { BannerHeader, BannerSlider, firstBannerRatio, type ListNavigation, NotificationsList } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, NotificationService, OccasionService, useNotifications } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';

@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
-import { ArrowLineLink, BannerHeader, type CardProduct, type ListNavigation, ProductListItem } from '../../components';
+import { ArrowLineLink } from '../../components';
+import { BannerHeader, type CardProduct, type ListNavigation, ProductListItem } from '../../components/catalogue';
 import type { Product, StoredPartner } from '../../data';
 import { Tracker } from '../../services';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Gotham, Icon, HTML, ShowMoreContainer } from '../../components';
+import { Button, Gotham, HTML, Icon } from '../../components';
+import { ShowMoreContainer } from '../../components/catalogue';
 import type { StoredPartner } from '../../data';
 import { config, openUrl } from '../../services';
 import { contactUrl } from './actions';

@@ -1,9 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BannerSlider, Button, CountDown, Gotham, Icon } from '../../components';
+import { Button, CountDown, Gotham, Icon } from '../../components';
+import { BannerSlider } from '../../components/catalogue';
 import type { Product, StoredPartner } from '../../data';
 import { config, formatAmount, formatPrice } from '../../services';
 import type { FocusSource } from '../../services/hooks';
+import { buyLabel, discountLabel } from './labels';
 
 const ratioOf = (size: unknown) =>
   Array.isArray(size) && size[0] > 0 && size[1] > 0 ? (size[1] as number) / (size[0] as number) : null;
@@ -50,6 +52,8 @@ type OfferProps = {
 export function ProductOffer({ product, navigation, onExpired, onBuy }: OfferProps) {
   const discount = product.price?.discount;
   const rough = discount?._flags?.rough === true;
+  const discountText = discountLabel(discount);
+  const buy = buyLabel(product);
   const showPrices = product._flags?.price !== false;
   const till = product.available?.till_ts;
   return (
@@ -58,10 +62,10 @@ export function ProductOffer({ product, navigation, onExpired, onBuy }: OfferPro
         {product.title.toUpperCase()}
       </Gotham>
       <View style={styles.discountRow}>
-        {typeof discount?.value === 'number' ? (
+        {discountText ? (
           <View style={styles.discountBox} testID="product-discount">
             <Gotham weight="900" style={[styles.discount, rough && styles.rough]}>
-              {`${rough ? 'Bis ' : ''}-${String(discount.value).replace('.', ',')}%`}
+              {discountText}
             </Gotham>
           </View>
         ) : null}
@@ -87,13 +91,13 @@ export function ProductOffer({ product, navigation, onExpired, onBuy }: OfferPro
       ) : (
         <Gotham> </Gotham>
       )}
-      {product._flags?.online === true ? (
+      {buy ? (
         <Button
           inverted
           active
           icon="shopping-cart"
-          label={product.offline ? 'Online kaufen' : 'Kaufen'}
-          accessibilityLabel={product.offline ? 'Online kaufen' : 'Kaufen'}
+          label={buy}
+          accessibilityLabel={buy}
           onPress={onBuy}
           style={styles.buy}
         />

@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { BannerSlider, LoadingContainer, Loader, Spacer, TabScreenWrapper } from '../../components';
+import { LoadingContainer, Loader, Spacer, TabScreenWrapper } from '../../components';
+import { BannerSlider } from '../../components/catalogue';
 import { config } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';

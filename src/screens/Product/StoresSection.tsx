@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerHeader, Gotham, Icon } from '../../components';
+import { Gotham, Icon } from '../../components';
+import { BannerHeader } from '../../components/catalogue';
 import { config } from '../../services';
 import type { OrderedStores, StoreEntry } from './stores';
 

@@ -2,15 +2,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import {
-  BannerHeader,
-  BannerSlider,
-  type CardProduct,
-  type ListNavigation,
-  ProductList,
-  Spacer,
-  useOncePerKey,
-} from '../../components';
+import { Spacer, useOncePerKey } from '../../components';
+import { BannerHeader, BannerSlider, type CardProduct, type ListNavigation, ProductList } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, productTrackingRecord, Tracker } from '../../services';
 import { useEventState } from '../../services/hooks';

@@ -2,16 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BannerHeader,
-  BannerSlider,
-  CheckBox,
-  firstBannerRatio,
-  Gotham,
-  Line,
-  PaddedIndependentSearchbar,
-  Spacer,
-} from '../../components';
+import { Gotham, Line, Spacer } from '../../components';
+import { BannerHeader, BannerSlider, CheckBox, firstBannerRatio, PaddedIndependentSearchbar } from '../../components/catalogue';
 import type { BannerGroups, Category } from '../../data';
 import { config } from '../../services';
 import { toggle } from './promoFilter';

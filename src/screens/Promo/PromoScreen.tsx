@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Gotham, List, PromoBox, promoBoxHeight, type PromoBoxItem, stackRows } from '../../components';
+import { Gotham, List, stackRows } from '../../components';
+import { PromoBox, promoBoxHeight, type PromoBoxItem } from '../../components/catalogue';
 import { type Promo, useBanners, useCategories, usePromos } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
@@ -79,7 +80,7 @@ export function PromoScreen({ navigation, route }: PromoScreenProps) {
             </Gotham>
           )
         }
-        testID="promo-screen"
+        testID="screen-Promotions"
       />
     </View>
   );

@@ -15,7 +15,7 @@ import {
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { View } from 'react-native';
 
-import { IndependentSearchbar } from '../../components';
+import { IndependentSearchbar } from '../../components/catalogue';
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { act, fireEvent, press, render, screen, typeInto, waitFor } from '../../testing/render';
 import { Search } from './SearchForm';

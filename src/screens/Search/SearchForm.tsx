@@ -2,7 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, FilterSelection, Gotham, Line, SearchField, Spacer } from '../../components';
+import { Button, Gotham, Line, Spacer } from '../../components';
+import { FilterSelection, SearchField } from '../../components/catalogue';
 import { useCategories, useProducts } from '../../data';
 import { config, getLogFunc } from '../../services';
 import {

@@ -2,7 +2,8 @@ import { type ParamListBase, useIsFocused } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { BannerSlider, TabScreenWrapper } from '../../components';
+import { TabScreenWrapper } from '../../components';
+import { BannerSlider } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';

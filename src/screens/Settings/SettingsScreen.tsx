@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { BannerHeader, Button, Gotham, Line, TabScreenWrapper } from '../../components';
+import { Button, Gotham, Line, TabScreenWrapper } from '../../components';
+import { BannerHeader } from '../../components/catalogue';
 import type { StackNavigation } from '../../navigation/types';
 import { config, openUrl, type PushDevice, takeRegistrationForRenewal } from '../../services';
 import { useEventState } from '../../services/hooks';

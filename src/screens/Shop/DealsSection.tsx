@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ArrowLineLink, BannerHeader, type CardProduct, Line, type ListNavigation, ProductListItem, Spacer, useOncePerKey } from '../../components';
+import { ArrowLineLink, Line, Spacer, useOncePerKey } from '../../components';
+import { BannerHeader, type CardProduct, type ListNavigation, ProductListItem } from '../../components/catalogue';
 import type { Product } from '../../data';
 import { productTrackingRecord, Tracker } from '../../services';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CountDown, Gotham, Icon, HTML, ShowMoreContainer, Spacer } from '../../components';
+import { CountDown, Gotham, HTML, Icon, Spacer } from '../../components';
+import { ShowMoreContainer } from '../../components/catalogue';
 import type { Partner } from '../../data';
 import { config, openUrl } from '../../services';
 import { openPartnerWebsite } from './actions';

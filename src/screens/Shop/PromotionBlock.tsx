@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CountDown, Gotham, HTML, ShowMoreContainer, Spacer } from '../../components';
+import { CountDown, Gotham, HTML, Spacer } from '../../components';
+import { ShowMoreContainer } from '../../components/catalogue';
 import type { Partner } from '../../data';
 import { config } from '../../services';
 import { copyVoucher, openPromoLink } from './actions';

@@ -2,7 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerSlider, type ListNavigation, Loader, TabScreenWrapper } from '../../components';
+import { Loader, TabScreenWrapper } from '../../components';
+import { BannerSlider, type ListNavigation } from '../../components/catalogue';
 import { type FilterSet, useAllDynamoProducts, useBanners, usePartners, usePromo, useShops } from '../../data';
 import { config, getLogFunc, OccasionService, requestUserPosition, type GeoPosition } from '../../services';
 import { useSummerSeason } from '../../services/hooks';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerHeader, Gotham, Icon, Line, ShadeStrip, Spacer } from '../../components';
+import { Gotham, Icon, Line, Spacer } from '../../components';
+import { BannerHeader, ShadeStrip } from '../../components/catalogue';
 import type { Partner } from '../../data';
 import { config } from '../../services';
 import { routeToStore } from './actions';

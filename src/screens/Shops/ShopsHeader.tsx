@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BannerHeader,
-  CheckBox,
-  Gotham,
-  Line,
-  PartnerlogosSlider,
-  type PartnerlogosSliderProps,
-  Spacer,
-} from '../../components';
+import { Gotham, Line, Spacer } from '../../components';
+import { BannerHeader, CheckBox, PartnerlogosSlider, type PartnerlogosSliderProps } from '../../components/catalogue';
 import type { Category, Partner } from '../../data';
 import { config } from '../../services';
 import { LetterIndex } from './LetterIndex';

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Container, Gotham, List, type ListHandle, type ListNavigation, Loader, LoadingContainer } from '../../components';
+import { Container, Gotham, List, type ListHandle, Loader, LoadingContainer } from '../../components';
+import { type ListNavigation } from '../../components/catalogue';
 import { useCategories, usePartners } from '../../data';
 import { config, OccasionService } from '../../services';
 import { useRefresh, useSummerSeason } from '../../services/hooks';

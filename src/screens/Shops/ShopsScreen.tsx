@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerSlider, type ListNavigation, PaddedIndependentSearchbar, type IndependentSearchbarProps, Spacer } from '../../components';
+import { Spacer } from '../../components';
+import { BannerSlider, type ListNavigation, PaddedIndependentSearchbar, type IndependentSearchbarProps } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';
 import { useRefresh, useSummerSeason } from '../../services/hooks';

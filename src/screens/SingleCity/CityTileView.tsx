@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CountDown, Gotham, ShadeStrip } from '../../components';
+import { CountDown, Gotham } from '../../components';
+import { ShadeStrip } from '../../components/catalogue';
 import { config, openUrl, Tracker } from '../../services';
 import { promoPath } from '../Shop/shopModel';
 import type { CityTile } from './tiles';

@@ -2,22 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BannerHeader,
-  BannerSlider,
-  Button,
-  Container,
-  Gotham,
-  Line,
-  List,
-  type ListHandle,
-  type ListNavigation,
-  Loader,
-  LoadingContainer,
-  ShadeStrip,
-  Spacer,
-  useOncePerKey,
-} from '../../components';
+import { Button, Container, Gotham, Line, List, type ListHandle, Loader, LoadingContainer, Spacer, useOncePerKey } from '../../components';
+import { BannerHeader, BannerSlider, type ListNavigation, ShadeStrip } from '../../components/catalogue';
 import { type City, useBanners, usePartners, usePromos } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';
 import { useRefresh, useSummerSeason } from '../../services/hooks';

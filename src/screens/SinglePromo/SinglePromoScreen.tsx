@@ -1,7 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BackgroundScreen, Gotham, PromoBox, type PromoBoxItem, type PromoBoxNavigation, WhiteOverlay } from '../../components';
+import { BackgroundScreen, Gotham } from '../../components';
+import { PromoBox, type PromoBoxItem, type PromoBoxNavigation, WhiteOverlay } from '../../components/catalogue';
 import { config } from '../../services';
 
 export type SinglePromoScreenProps = {
@@ -28,7 +29,7 @@ export function SinglePromoScreen({ navigation, route }: SinglePromoScreenProps)
             </Gotham>
           </View>
         }
-        testID="single-promo-list"
+        testID="screen-PromoScreen"
       />
     </BackgroundScreen>
   );

@@ -1,16 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  ArrowLineLink,
-  BannerHeader,
-  FadeInGround,
-  Gotham,
-  type ListNavigation,
-  NotificationsList,
-  ProductListItem,
-  PromoBox,
-  Spacer,
-} from '../../components';
+import { ArrowLineLink, Gotham, Spacer } from '../../components';
+import { BannerHeader, FadeInGround, type ListNavigation, NotificationsList, ProductListItem, PromoBox } from '../../components/catalogue';
 import { config, type Country, type StoredNotification } from '../../services';
 import type { DirectTeaserPromo, TeaserProduct } from './teasers';
 

@@ -1,12 +1,13 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { analytics, resetAnalytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../analyticsEvents';
-import { createWebPush, type WebPush } from '../../platform/push';
+import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push';
 import { keyValueStore } from '../../platform/storage';
 import { overrideSettings, settings } from '../../settings';
 import { OccasionService } from '../OccasionService';
 import { storageKey } from '../storageKeys';
 import { createNotificationService, type NotificationServiceDeps } from './NotificationService';
+import { MAX_STORED_CHARS, MAX_STORED_NOTIFICATIONS } from './records';
 import type { DeepLinkNavigation, StoredNotification } from './index';
 import { waitFor } from '../../testing/waitFor';
 
@@ -43,6 +44,8 @@ afterEach(async () => {
 });
 
 
+/** Lets pending storage writes and callbacks run. */
+const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function newService(deps: Partial<NotificationServiceDeps> = {}) {
   const push = createWebPush();
@@ -185,6 +188,35 @@ describe('recording notifications', () => {
   });
 });
 
+describe('a push service that fails at start', () => {
+  it('is registered with and asked for permission again once it is back; a later notification is stored', async () => {
+    sb.faults.set('push', { status: 503, count: 1_000_000 });
+    const { service, push } = newService({ pushRetry: { firstMs: 100, maxMs: 400 } });
+    await service.initialize();
+    await waitFor(() => sb.log('push').filter((e) => e.fault).length >= 3);
+    const deviceId = localStorage.getItem(DEVICE_ID_KEY);
+    expect(sb.push.devices().find((d) => d.id === deviceId)).toBeUndefined();
+
+    sb.faults.clear('push');
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected && d.permission === 'granted'));
+    const { notificationId } = sb.push.deliver({ body: 'Wieder da', deviceId: userId! });
+    await waitFor(() => service.notifications.some((n) => n.payload.notificationID === notificationId));
+    await settle();
+    expect(ids(await stored())).toEqual([notificationId]);
+  });
+
+  it('asks once when the answer is no, and does not ask again', async () => {
+    sb.push.setPermissionAnswer(false);
+    const { service, push } = newService({ pushRetry: { firstMs: 50, maxMs: 50 } });
+    await service.initialize();
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => sb.push.devices().find((d) => d.id === userId)?.prompts.length === 1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sb.push.devices().find((d) => d.id === userId)?.prompts).toHaveLength(1);
+  });
+});
+
 describe('listeners and link-opened callbacks', () => {
   it('registers a listener once, calls it at once, and stops after unregistering', () => {
     const { service } = newService();
@@ -307,27 +339,76 @@ describe('the stored list', () => {
     });
   });
 
-  it('keeps 1,000 notifications arriving and opened in a burst, each once, after a reload', async () => {
+  it('keeps the newest of 1,000 notifications arriving and opened in a burst, each once, after a reload', async () => {
     const { service, deviceId } = await started();
     const sent: string[] = [];
     for (let i = 0; i < 1000; i++) {
       sent.push(sb.push.deliver({ title: `N${i}`, body: `Angebot ${i}`, url: 'qvl://partner:17', opened: i % 2 === 1, deviceId }).notificationId);
     }
-    await waitFor(() => service.notifications.length === 1000, 30_000);
+    await waitFor(() => service.notifications.at(-1)?.payload.notificationID === sent.at(-1), 30_000);
+    expect(ids(service.notifications)).toEqual(sent.slice(-MAX_STORED_NOTIFICATIONS));
     // The received half is opened from the list, as the notifications screen does.
     for (const record of [...service.notifications]) if (!record.opened) service._handleNotificationOpen(record);
     // A repeat of each arrival changes nothing.
     for (const record of [...service.notifications]) service._handleNewNotification({ notification: record.notification });
     await waitFor(async () => {
       const list = await stored();
-      expect([list.length, list.every((n) => n.opened)]).toEqual([1000, true]);
+      expect([list.length, list.every((n) => n.opened)]).toEqual([MAX_STORED_NOTIFICATIONS, true]);
     });
 
     const reloaded = newService().service;
     await reloaded.initialize();
-    expect(ids(reloaded.notifications)).toEqual(sent);
+    expect(ids(reloaded.notifications)).toEqual(sent.slice(-MAX_STORED_NOTIFICATIONS));
     expect(reloaded.notifications.every((n) => n.opened)).toBe(true);
   }, 60_000);
+
+  it('keeps the newest of 500 long notifications within the storage quota, the same after a reload', async () => {
+    // jsdom's storage has a browser's quota (5,000,000 characters for the whole origin).
+    localStorage.setItem('other', 'x'.repeat(1_000_000));
+    const { service, deviceId } = await started();
+    const body = 'Langer Text mit Umlauten äöü '.repeat(125).slice(0, 3500);
+    const sent: string[] = [];
+    for (let i = 0; i < 500; i++) sent.push(sb.push.deliver({ title: `N${i}`, body, deviceId }).notificationId);
+    await waitFor(() => service.notifications.at(-1)?.payload.notificationID === sent.at(-1), 30_000);
+    await settle();
+
+    const text = (await keyValueStore.getItem(LIST))!;
+    expect(text.length).toBeLessThanOrEqual(MAX_STORED_CHARS);
+    const kept = ids(JSON.parse(text));
+    expect(kept.length).toBeGreaterThan(40);
+    expect(kept).toEqual(sent.slice(-kept.length));
+    expect(ids(service.notifications)).toEqual(kept);
+
+    const reloaded = newService().service;
+    await reloaded.initialize();
+    expect(ids(reloaded.notifications)).toEqual(kept);
+  }, 60_000);
+
+  it('drops the oldest and writes again when the store refuses the list, never the newest', async () => {
+    const quota = { chars: 20_000 };
+    const tightStore = {
+      getItem: keyValueStore.getItem,
+      setItem: async (key: string, value: string) => {
+        if (value.length > quota.chars) throw new Error('QuotaExceededError');
+        await keyValueStore.setItem(key, value);
+      },
+    };
+    const { service } = newService({ store: tightStore });
+    await service.initialize();
+    const long = (id: string) => note(id, { body: 'x'.repeat(1000) });
+    for (let i = 0; i < 30; i++) service._handleNewNotification(long(`n${i}`));
+    await settle();
+    const kept = ids(await stored());
+    expect(kept.length).toBeLessThan(30);
+    expect(kept).toEqual(Array.from({ length: 30 }, (_, i) => `n${i}`).slice(-kept.length));
+    expect(ids(service.notifications)).toEqual(kept);
+
+    // A record too large to store at all stays in the list for this run.
+    quota.chars = 10;
+    service._handleNewNotification(long('big'));
+    await settle();
+    expect(ids(service.notifications).at(-1)).toBe('big');
+  });
 });
 
 describe('the category mapping', () => {
@@ -430,15 +511,16 @@ describe('links opened before they can be routed', () => {
       getParent: () => gate,
     });
     service._handleNotificationOpen(note('s', { launchURL: 'qvl://partner:17', title: 'Shop-Tipp' }));
-    await waitFor(() => expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s'));
+    await waitFor(() => expect(clicks()).toEqual([]), { holdFor: 50 });
     expect(start.actions).toEqual([]);
+    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('s');
     expect(clicks()).toEqual([]);
 
     const tabs = recordingNavigation();
     service.setNavigationForDeepLinking({ ...tabs.navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Categories' }, { name: 'Shops' }] }) });
     expect(tabs.actions.map((a) => a.type)).toEqual(['RESET', 'NAVIGATE']);
     expect(service.notificationToOpenOnceLoaded).toBeNull();
-    await waitFor(() => clicks().length === 1);
+    await waitFor(() => clicks().length === 1, { timeout: 8000, holdFor: 30 });
     expect(clicks()[0].params).toMatchObject({ id: 's', to: 'internal', from: 'drawer' });
   });
 

@@ -10,7 +10,7 @@ import { openUrl as systemOpenUrl } from '../openUrl';
 import { storageKey } from '../storageKeys';
 import { deepLinkTarget, parseLaunchUrl } from './deepLink';
 import { type DeepLinkNavigation, dispatchDeepLink, reachesTab } from './deepLinkActions';
-import { idOf, mergeStoredList, parseStoredList, toRecord } from './records';
+import { idOf, mergeStoredList, parseStoredList, toRecord, withinBudget } from './records';
 import type {
   CategoryMappingEntry,
   LinkOpenedCallback,
@@ -31,6 +31,8 @@ export type NotificationServiceDeps = {
   occasion: () => Occasion | null;
   appId: () => string;
   log: LogFunc;
+  /** Pauses before the push set-up is tried again: the first, and the bound of the doubling. */
+  pushRetry: { firstMs: number; maxMs: number };
 };
 
 const defaultDeps = (): NotificationServiceDeps => ({
@@ -41,6 +43,7 @@ const defaultDeps = (): NotificationServiceDeps => ({
   occasion: () => OccasionService.occasion,
   appId: () => settings.pushAppId,
   log: getLogFunc('NotificationsService'),
+  pushRetry: { firstMs: 1000, maxMs: 60_000 },
 });
 
 export class NotificationServiceInstance {
@@ -58,12 +61,16 @@ export class NotificationServiceInstance {
   private listLoaded = false;
   private writeWanted = false;
   private writeScheduled = false;
+  private writing = false;
   private categoriesChanged = false;
+  private pushRegistered = false;
+  private pushRetryMs: number;
   private pendingFromList = false;
 
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.log = this.deps.log;
+    this.pushRetryMs = this.deps.pushRetry.firstMs;
   }
 
   /**
@@ -80,14 +87,11 @@ export class NotificationServiceInstance {
     this.loadCategories();
     const { push } = this.deps;
     // Each step on its own: a push service that fails to register may still deliver opens.
-    this.guard('Push registration failed', () => push.initialize(this.deps.appId()));
+    this.setUpPush();
     this.guard('Setting the push handlers failed', () => {
       push.onReceived((n: PushNotification) => this._handleNewNotification({ notification: n }));
       push.onOpened((n: PushNotification) => this._handleNotificationOpen({ notification: n }));
     });
-    this.guard('Permission prompt failed', () =>
-      push.promptForPermission().catch((error: unknown) => this.log('Permission prompt failed', error)),
-    );
     return this.loadNotifications();
   };
 
@@ -148,6 +152,7 @@ export class NotificationServiceInstance {
     if (!this.notifications.some((n) => idOf(n) === idOf(record))) {
       record.opened = false;
       this.notifications.push(record);
+      this.keepWithinBudget();
     }
     this._triggerCallbacks();
     this.persist();
@@ -167,6 +172,7 @@ export class NotificationServiceInstance {
       this.log('did not find notification, adding new', this.notifications);
       record.opened = true;
       this.notifications.push(record);
+      this.keepWithinBudget();
     }
 
     const url = record.payload.launchURL;
@@ -217,6 +223,40 @@ export class NotificationServiceInstance {
     this.log('Triggering all', this.callbacks.length, 'callbacks');
     for (const listener of [...this.callbacks]) this.callListener(listener);
   };
+
+  /**
+   * Registration, then the permission prompt. A push service that is down at start would
+   * otherwise leave the device without permission until the app restarts, so a failed step
+   * is tried again after a pause that doubles up to a bound. An answer, yes or no, is final.
+   */
+  private setUpPush(): void {
+    const { push } = this.deps;
+    const retry = (message: string, error: unknown) => {
+      const delay = this.pushRetryMs;
+      this.pushRetryMs = Math.min(delay * 2, this.deps.pushRetry.maxMs);
+      this.log(message, error, 'trying again in', delay);
+      setTimeout(() => this.setUpPush(), delay);
+    };
+    if (!this.pushRegistered) {
+      try {
+        push.initialize(this.deps.appId());
+        this.pushRegistered = true;
+      } catch (error) {
+        retry('Push registration failed', error);
+        return;
+      }
+    }
+    let answer: Promise<boolean>;
+    try {
+      answer = push.promptForPermission();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (granted) => this.log('Permission answered', granted),
+      (error: unknown) => retry('Permission prompt failed', error),
+    );
+  }
 
   private guard(message: string, step: () => unknown) {
     try {
@@ -278,25 +318,64 @@ export class NotificationServiceInstance {
       this.log('nope', error);
     }
     const stored = text === null ? null : parseStoredList(text, this.log);
-    if (stored) this.notifications = mergeStoredList(stored, this.notifications);
+    if (stored) this.notifications = withinBudget(mergeStoredList(stored, this.notifications));
     this.listLoaded = true;
     if (stored) this._triggerCallbacks();
     if (this.writeWanted) this.persist();
   }
 
-  /** Writes the whole list once per burst of changes (the last state wins). */
+  /** Writes the whole list once per burst of changes (the last state wins), one write at a time. */
   private persist() {
     if (!this.listLoaded) {
       this.writeWanted = true;
       return;
     }
-    this.writeWanted = false;
-    if (this.writeScheduled) return;
+    this.writeWanted = true;
+    if (this.writeScheduled || this.writing) return;
     this.writeScheduled = true;
     void Promise.resolve().then(() => {
       this.writeScheduled = false;
-      this.write('notifications', this.notifications);
+      void this.writeList();
     });
+  }
+
+  /**
+   * A write the store refuses (its quota is shared with everything else the app keeps)
+   * is tried again without the oldest records; the newest one is never given up.
+   */
+  private async writeList(): Promise<void> {
+    this.writing = true;
+    try {
+      while (this.writeWanted) {
+        this.writeWanted = false;
+        for (;;) {
+          const list = this.notifications;
+          try {
+            await this.deps.store.setItem(storageKey('notifications'), JSON.stringify(list));
+            break;
+          } catch (error) {
+            if (list.length <= 1) {
+              this.log('Storage write failed', 'notifications', error);
+              break;
+            }
+            const dropped = new Set(list.slice(0, Math.max(1, Math.floor(list.length / 10))).map(idOf));
+            this.log('Storage write failed, dropping the oldest', dropped.size, error);
+            this.notifications = this.notifications.filter((n) => !dropped.has(idOf(n)));
+            this._triggerCallbacks();
+          }
+        }
+      }
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  private keepWithinBudget() {
+    const kept = withinBudget(this.notifications);
+    if (kept.length < this.notifications.length) {
+      this.log('Notification list over its budget, oldest dropped', this.notifications.length - kept.length);
+      this.notifications = kept;
+    }
   }
 
   private write(name: 'notifications' | 'categories', value: unknown) {

@@ -1,3 +1,4 @@
+import { openableUrl, parseScheme } from '../openableUrl';
 import type { CategoryMappingEntry } from './types';
 
 const DEEP_LINK_PREFIX = 'qvl://';
@@ -29,8 +30,12 @@ function splitSegment(segment: string): [string, string] {
 /** Web links are opened outside the app; "qvl://" links of a known kind are routed; the rest is nothing. */
 export function parseLaunchUrl(url: unknown): LaunchLink {
   if (typeof url !== 'string') return { type: 'none' };
-  // Case-sensitive on purpose: "HTTP://" or "Qvl://" are not links of this app.
-  if (url.startsWith('http')) return { type: 'web', url };
+  // Case-sensitive on purpose: "HTTP://" or "Qvl://" are not links of this app. The prefix alone
+  // is not enough: "httpjavascript:…" must not reach the opener.
+  if (url.startsWith('http')) {
+    const web = openableUrl(url);
+    return web !== null && parseScheme(web)?.scheme.startsWith('http') ? { type: 'web', url: web } : { type: 'none' };
+  }
   if (!url.startsWith(DEEP_LINK_PREFIX)) return { type: 'none' };
 
   const segments = url.slice(DEEP_LINK_PREFIX.length).split('/');

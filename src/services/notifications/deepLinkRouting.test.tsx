@@ -248,6 +248,7 @@ describe('launch URLs that are not routed', () => {
     'Https://www.quorvale-sandbox.de/',
     'ftp://example.org/x',
     'mailto:info@quorvale-sandbox.de',
+    'httpfoo',
     `qvl://shop:${'1'.repeat(50_000)}`,
   ].map((url) => [title(url), url]))('%s does nothing', (_, url) => {
     const { service, ref } = setUp();
@@ -262,7 +263,7 @@ describe('launch URLs that are not routed', () => {
     expect(linkCallbacks).toBe(0);
   });
 
-  it.each(['https://www.quorvale-sandbox.de/deal?x=1', 'http://www.quorvale-sandbox.at/', 'httpfoo'])(
+  it.each(['https://www.quorvale-sandbox.de/deal?x=1', 'http://www.quorvale-sandbox.at/'])(
     '%p is opened outside the app only',
     (url) => {
       const { service, ref } = setUp();

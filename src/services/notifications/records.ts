@@ -72,3 +72,36 @@ export function mergeStoredList(stored: StoredNotification[], recent: StoredNoti
   }
   return merged;
 }
+
+/** The most records the list keeps, and the most characters its stored text may take. */
+export const MAX_STORED_NOTIFICATIONS = 500;
+// Well inside a browser's storage quota and a phone's limit for one stored value.
+export const MAX_STORED_CHARS = 1_000_000;
+
+const storedSize = new WeakMap<StoredNotification, number>();
+
+function sizeOf(record: StoredNotification): number {
+  let size = storedSize.get(record);
+  if (size === undefined) {
+    size = JSON.stringify(record).length + 1;
+    storedSize.set(record, size);
+  }
+  return size;
+}
+
+/** The newest records that fit the budget, in list order; the newest one always stays. */
+export function withinBudget(
+  list: StoredNotification[],
+  maxCount = MAX_STORED_NOTIFICATIONS,
+  maxChars = MAX_STORED_CHARS,
+): StoredNotification[] {
+  let chars = 2;
+  let first = list.length;
+  while (first > 0 && list.length - first < maxCount) {
+    const next = chars + sizeOf(list[first - 1]);
+    if (next > maxChars && first < list.length) break;
+    chars = next;
+    first--;
+  }
+  return first === 0 ? list : list.slice(first);
+}

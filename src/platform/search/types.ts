@@ -1,0 +1,17 @@
+export type SearchRequest = {
+  indexName: string;
+  query?: string;
+  page?: number;
+  hitsPerPage?: number;
+  facets?: string[];
+  facetFilters?: string[][];
+  filters?: string;
+};
+
+export type SearchAnswer<T> = {
+  hits: T[];
+  facets?: Record<string, Record<string, number>>;
+  nbHits: number;
+  page: number;
+  nbPages: number;
+};
