@@ -25,7 +25,13 @@ export function openRequestedRoute(stack: string, navigation: StackNavigationPro
   if (!SANDBOX || done || stack !== 'HomeStack' || typeof window === 'undefined') return;
   done = true;
   const requested = readRequestedRoute(window.location?.hash ?? '');
-  if (requested && navigation.getState().routeNames.includes(requested.route)) {
+  if (!requested || !navigation.getState().routeNames.includes(requested.route)) return;
+  // A push while the tabs are still settling can be lost: look again and push until it shows.
+  const attempt = (left: number) => {
+    const { routes } = navigation.getState();
+    if (routes[routes.length - 1]?.name === requested.route) return;
     navigation.push(requested.route, requested.params);
-  }
+    if (left > 0) setTimeout(() => attempt(left - 1), 300);
+  };
+  setTimeout(() => attempt(10), 0);
 }

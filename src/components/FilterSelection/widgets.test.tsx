@@ -101,6 +101,9 @@ function fakeLayout() {
   const height = (el: Element): number => {
     const given = el.getAttribute('data-height');
     if (given !== null) return Number(given);
+    // The product list fills the phone's screen.
+    if (el.getAttribute('data-testid') === 'product-list') return 812;
+    if (el.parentElement?.getAttribute('data-testid') === 'product-list') return 5000;
     return Array.from(el.children).reduce((sum, child) => sum + height(child), 0);
   };
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get() { return height(this); } });
@@ -138,3 +141,24 @@ describe('ShowMoreContainer', () => {
   });
 });
 
+
+describe('rows of the product list', () => {
+  it('mirrors every card at an odd position, the banner counted, and draws the banner in between', async () => {
+    const products = [1, 2, 3, 4, 5, 6].map((pk) => ({
+      pk, id: `${pk}-131`, title: `Produkt ${pk}`, hero: { _links: {} }, _flags: {}, partner: { pk: 1 }, occasion: { pk: 131 }, _filter: {},
+    }));
+    const banners = [{ pk: 9, url: 'http://img/b.png', hero: { _links: {}, _size: { thumbnail: [750, 300] } }, place: { pk: 1 } }];
+    render(inSeason(<ProductListView products={products as never} banners={banners} noFilters noSorting />));
+    await waitFor(() => expect(screen.queryByTestId('product-6')).not.toBeNull());
+    const direction = (pk: number) => {
+      const card = screen.getByTestId(`product-${pk}`);
+      const row = Array.from(card.querySelectorAll<HTMLElement>('*')).find((el) => getComputedStyle(el).flexDirection.startsWith('row'))!;
+      return getComputedStyle(row).flexDirection;
+    };
+    const order = Array.from(document.querySelectorAll('[data-testid^="product-"], [data-testid^="banner-"]'))
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id) => /^(product-\d+|banner-\d+)$/.test(id!));
+    expect(order).toEqual(['product-1', 'product-2', 'product-3', 'product-4', 'banner-9', 'product-5', 'product-6']);
+    expect([1, 2, 3, 4, 5, 6].map(direction)).toEqual(['row', 'row-reverse', 'row', 'row-reverse', 'row-reverse', 'row']);
+  });
+});
