@@ -2,7 +2,7 @@ import { analytics } from '../platform/analytics';
 import { configureReachability } from '../platform/connectivity';
 import { subscribeCategoryList } from '../data';
 import { webApp } from '../platform/webApp';
-import { config, NotificationService, openReminder, WatchList } from '../services';
+import { config, NotificationService } from '../services';
 import { settings } from '../settings';
 import { Root } from './Root';
 
@@ -13,7 +13,8 @@ export function startApp() {
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
-  void WatchList.initialize(openReminder);
+  // The watch list's code is not needed for the first screen; its reminders are set a moment later.
+  void import('../services/watchlist').then(({ WatchList, openReminder }) => WatchList.initialize(openReminder));
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
   webApp.registerWorker();
   return Root;

@@ -10,5 +10,3 @@ export { useAsyncStorage } from './useAsyncStorage';
 export type { StoredValueState } from './useAsyncStorage';
 export { useRefresh } from './useRefresh';
 export type { FocusSource } from './focus';
-export { useWatchList } from './watchlist/useWatchList';
-export type { WatchListState } from './watchlist/useWatchList';

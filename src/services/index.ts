@@ -34,7 +34,3 @@ export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from '
 export { takeRegistrationForRenewal } from './registration';
 export { openInTab } from './tabNavigation';
 export type { RouteSpec } from './tabNavigation';
-export { WatchList, MAX_PER_OCCASION, openReminder } from './watchlist';
-export type { SaveResult, WatchedProduct, WatchEntry } from './watchlist';
-export { shareLink } from './share';
-export type { ShareResult } from './share';

@@ -1,6 +1,7 @@
 import '../../testing/phone';
 import { keyValueStore } from '../../platform/storage';
-import { OccasionService, WatchList } from '../../services';
+import { OccasionService } from '../../services';
+import { WatchList } from '../../services/catalogue';
 import { press, render, screen, waitFor } from '../../testing/render';
 import { spokenCountdown } from '../CountDown/CountDown';
 import { BookmarkButton, REMOVE_LABEL, SAVE_LABEL } from './BookmarkButton';

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { config, showLongToast, type WatchedProduct } from '../../services';
-import { useWatchList } from '../../services/hooks';
+import { config, showLongToast } from '../../services';
+import { useWatchList, type WatchedProduct } from '../../services/catalogue';
 import { Icon } from '../Icon';
 
 export type BookmarkButtonProps = {

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../Icon';
 import { showDialog } from '../../platform/dialog';
 import { config, formatDiscount, formatPrice } from '../../services';
-import { BookmarkButton } from '../Bookmark';
 import { CountDown } from '../CountDown';
 import { Gotham } from '../Gotham';
 import { useInView } from '../List/visibility';
+import { CardAccessory } from './cardAccessory';
 import type { ListNavigation } from './navigation';
 import { type CardProduct, clickProduct, pictureOf, type ProductClickHandler } from './productClick';
 
@@ -48,6 +48,7 @@ function ProductListItemInner({
   trackProductClick,
   onBecomeVisible,
 }: ProductListItemProps) {
+  const Accessory = useContext(CardAccessory);
   const [stillActive, setStillActive] = useState(true);
   const [pressed, setPressed] = useState(false);
   const mounted = useRef(true);
@@ -175,7 +176,7 @@ function ProductListItemInner({
           ) : null}
         </View>
       </View>
-      <BookmarkButton product={product} size={22} style={[styles.bookmark, reversed ? styles.bookmarkLeft : styles.bookmarkRight]} />
+      {Accessory ? <Accessory product={product} size={22} style={[styles.bookmark, reversed ? styles.bookmarkLeft : styles.bookmarkRight]} /> : null}
       {withShadow && index !== undefined && index > 0 ? (
         <LinearGradient
           colors={['rgba(0,0,0,0.25)', 'rgba(0,0,0,0)']}

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BookmarkButton, ShareButton } from '../../components';
+// From their folders, not a collection, so that they load with this screen only.
+import { BookmarkButton } from '../../components/Bookmark';
+import { ShareButton } from '../../components/ShareButton';
 import type { Product } from '../../data';
 import { config } from '../../services';
 import { shareProduct } from './share';

@@ -1,5 +1,6 @@
 import type { Product } from '../../data';
-import { config, getLogFunc, logAnalyticsEvent, occasionCountry, OccasionService, shareLink } from '../../services';
+import { config, getLogFunc, logAnalyticsEvent, occasionCountry, OccasionService } from '../../services';
+import { shareLink } from '../../services/catalogue';
 
 const log = getLogFunc('ProductScreen');
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ShareButton } from '../../components';
+import { ShareButton } from '../../components/ShareButton';
 import { config } from '../../services';
 import type { ShownPromo } from './shopModel';
 import { sharePromo } from './share';

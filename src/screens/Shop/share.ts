@@ -1,4 +1,5 @@
-import { getLogFunc, logAnalyticsEvent, occasionCountry, OccasionService, shareLink } from '../../services';
+import { getLogFunc, logAnalyticsEvent, occasionCountry, OccasionService } from '../../services';
+import { shareLink } from '../../services/catalogue';
 import { partnerLink } from './actions';
 import type { ShownPromo } from './shopModel';
 

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Gotham, type ListNavigation, ProductListItem } from '../../components';
-import { config, type WatchEntry } from '../../services';
+import { Button, Gotham } from '../../components';
+import { type ListNavigation, ProductListItem } from '../../components/catalogue';
+import { config } from '../../services';
+import type { WatchEntry } from '../../services/catalogue';
 
 export const ENDED_ROW_HEIGHT = config.px(56);
 

@@ -1,10 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerHeader, CARD_RATIO, Gotham, List, type ListNavigation, Loader, stackRows } from '../../components';
+import { Gotham, List, Loader, stackRows } from '../../components';
+import { BannerHeader, CARD_RATIO, type ListNavigation } from '../../components/catalogue';
 import { useWatchedProducts } from '../../data';
-import { config, OccasionService, Tracker, type WatchEntry } from '../../services';
-import { useRefresh, useSummerSeason, useWatchList } from '../../services/hooks';
+import { config, OccasionService, Tracker } from '../../services';
+import { useWatchList, type WatchEntry } from '../../services/catalogue';
+import { useRefresh, useSummerSeason } from '../../services/hooks';
 import { EndedRow, ENDED_ROW_HEIGHT, SavedDeal } from './SavedDeal';
 
 const CARD_HEIGHT = config.width / CARD_RATIO;
