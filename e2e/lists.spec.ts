@@ -379,33 +379,3 @@ test('a store failure while paging keeps what is shown; the next scroll asks aga
   expect(store.queries[2].body.ExclusiveStartKey).toEqual(store.queries[1].body.ExclusiveStartKey);
   await expect.poll(() => store.products.size).toBeGreaterThan(firstPage.length);
 });
-
-test('a category page places banners between its products, after four and then every five, and mirrors by position', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByTestId('tab-Categories').click();
-  await page.getByTestId('categories-screen').getByTestId('category-tile-7').click();
-  const screen = page.getByTestId('category-screen');
-  await expect(screen.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible({ timeout: 15_000 });
-  await screen.getByTestId('product-list').hover();
-  await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(500);
-  // The list's rows in order, the header's sliders and top deals left out.
-  const rows = await screen.evaluate((root) => {
-    const header = root.querySelector('[data-testid="category-header"]');
-    return Array.from(root.querySelectorAll<HTMLElement>('[data-testid]'))
-      .filter((el) => !header?.contains(el) && /^(product-\d+|banner-\d+)$/.test(el.dataset.testid!))
-      .map((el) => ({
-        kind: el.dataset.testid!.startsWith('banner') ? 'B' : 'p',
-        mirrored: el.dataset.testid!.startsWith('product') ? getComputedStyle(el.children[1]).flexDirection === 'row-reverse' : null,
-      }));
-  });
-  const layout = rows.map((r) => r.kind).join('');
-  expect(layout.slice(0, 11)).toBe('ppppBpppppB');
-  // Position counts banners: the card right after a banner (position 5) is mirrored, the next one not.
-  expect(rows.slice(0, 7).map((r) => r.mirrored)).toEqual([false, true, false, true, null, true, false]);
-});

@@ -225,3 +225,27 @@ test.describe('a search the service cannot answer', () => {
     });
   }
 });
+
+test('a term from the Home search bar runs once in the Search tab and is not repeated on return', async ({ page }) => {
+  await enterCatalogue(page);
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (onWire(r) && (r.postData() ?? '').includes('"query":"Vase"')) searches.push(r.postData()!);
+  });
+  const home = page.getByTestId('screen-Home');
+  await home.getByLabel('Produktsuche').fill('Vase');
+  await home.getByLabel('Produktsuche').press('Enter');
+
+  await expect(page.getByTestId('tab-Search')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
+  await expect(page.getByTestId('screen-ProductList').getByLabel(/^Produkt anzeigen: /).first()).toBeVisible();
+  await expect.poll(() => searches.length).toBeGreaterThan(0);
+  const once = searches.length;
+
+  await page.getByTestId('tab-Home').click();
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab-Search').click();
+  await expect(page.getByTestId('tab-Search')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(1500);
+  expect(searches.length).toBe(once);
+});

@@ -1,8 +1,6 @@
 // Sandbox builds only: a page opened as /#open=ProductList&params={…} shows that route
 // of the Home stack once the main tabs are up. Browser tests and screenshots reach
 // screens this way before the screens that lead to them exist.
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 
 const SANDBOX = process.env.EXPO_PUBLIC_QVL_PROFILE !== 'production';
 let done = false;
@@ -21,17 +19,14 @@ export function readRequestedRoute(hash: string): { route: string; params?: obje
   }
 }
 
-export function openRequestedRoute(stack: string, navigation: StackNavigationProp<ParamListBase>): void {
-  if (!SANDBOX || done || stack !== 'HomeStack' || typeof window === 'undefined') return;
+type TabsNavigation = { navigate(name: string, params?: object): void };
+
+/** Once the tab bar is up: the requested route pushed on the Home stack. */
+export function openRequestedRoute(tabs: TabsNavigation): void {
+  if (!SANDBOX || done || typeof window === 'undefined') return;
   done = true;
   const requested = readRequestedRoute(window.location?.hash ?? '');
-  if (!requested || !navigation.getState().routeNames.includes(requested.route)) return;
-  // A push while the tabs are still settling can be lost: look again and push until it shows.
-  const attempt = (left: number) => {
-    const { routes } = navigation.getState();
-    if (routes[routes.length - 1]?.name === requested.route) return;
-    navigation.push(requested.route, requested.params);
-    if (left > 0) setTimeout(() => attempt(left - 1), 300);
-  };
-  setTimeout(() => attempt(10), 0);
+  if (!requested) return;
+  // On the next turn, when the tab navigator has settled.
+  setTimeout(() => tabs.navigate('Home', { screen: requested.route, params: requested.params, initial: false }), 0);
 }

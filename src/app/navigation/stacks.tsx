@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 
 import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
 import { emitRefocus } from '../../navigation/refocus';
-import { openRequestedRoute } from './requestedRoute';
 import { reportFocusedScreen } from './stackNavigations';
 
 /** A stack's screens by route name; each screen is typed with the props of its route. */
@@ -31,10 +30,7 @@ export function makeStack<S extends StackName>({ name, initialRouteName, screens
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
         screenListeners={({ navigation }) => ({
-          focus: () => {
-            reportFocusedScreen(name, navigation);
-            openRequestedRoute(name, navigation);
-          },
+          focus: () => reportFocusedScreen(name, navigation),
           transitionStart: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
           transitionEnd: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),
         })}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabBarButton } from '../../components/TabBarButton';
 import { config, images, NotificationService, useNotifications } from '../../services';
 import { emitRefocus } from '../../navigation/refocus';
+import { openRequestedRoute } from '../navigation/requestedRoute';
 import { stackNavigation } from '../navigation/stackNavigations';
 
 const ICONS = {
@@ -19,6 +20,7 @@ const LABELS = { Categories: 'Kategorien', Notifications: 'Benachrichtigungen', 
 
 /** The five tab buttons over a black strip; hidden while Settings or the tutorial is on top of Home. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
+  useEffect(() => openRequestedRoute(navigation), [navigation]);
   const { notifications } = useNotifications('TabBar');
   // Deep links are dispatched into the tab navigator, 1 ms after its navigation changes.
   useEffect(() => {
