@@ -20,5 +20,3 @@ export type { ProductFacets } from './search';
 // The list helpers screens use come through the services umbrella.
 export { parseLatLng } from './listHelpers';
 export { showTimer } from './time';
-export { stillOnOffer, useWatchedProducts } from './watchedProducts';
-export type { WatchedProducts } from './watchedProducts';

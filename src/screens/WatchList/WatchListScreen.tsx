@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Gotham, List, Loader, stackRows } from '../../components';
 import { BannerHeader, CARD_RATIO, type ListNavigation } from '../../components/catalogue';
-import { useWatchedProducts } from '../../data';
+// Its own module: through the data index its batch read would load before the start screen.
+import { useWatchedProducts } from '../../data/watchedProducts';
 import { config, OccasionService, Tracker } from '../../services';
 import { useWatchList, type WatchEntry } from '../../services/catalogue';
 import { useRefresh, useSummerSeason } from '../../services/hooks';
