@@ -114,13 +114,13 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
   ['Categories', async (page) => {
     await asRegistered(page);
     await page.getByTestId('tab-Categories').click();
-    await expect(page.getByTestId('categories-screen')).toBeVisible();
+    await expect(page.getByTestId('screen-Overview')).toBeVisible();
   }],
   ['Category', async (page) => {
     await asRegistered(page);
     await page.getByTestId('tab-Categories').click();
-    await page.getByTestId('categories-screen').getByTestId('category-tiles').getByRole('button').first().click();
-    await expect(page.getByTestId('category-screen').locator('[data-testid^="product-"]').first()).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('screen-Overview').getByTestId('category-tiles').getByRole('button').first().click();
+    await expect(page.getByTestId('screen-Detail').locator('[data-testid^="product-"]').first()).toBeVisible({ timeout: 15_000 });
   }],
   ['ProductList', async (page) => {
     await asRegistered(page);
@@ -136,7 +136,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
   ['Promotions', async (page) => {
     await asRegistered(page);
     await page.getByRole('link', { name: 'Alle Aktionen anzeigen' }).click();
-    await expect(page.getByTestId('promo-screen').locator('[data-testid^="promo-box-"]').first()).toBeVisible();
+    await expect(page.getByTestId('screen-Promotions').locator('[data-testid^="promo-box-"]').first()).toBeVisible();
   }],
   ['Shops', async (page) => {
     await asRegistered(page);
