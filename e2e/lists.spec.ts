@@ -1,10 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
 
+import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
 import { control, recordOpenedUrls, resetSandbox } from './sandbox';
 
 const CATALOG = 'https://www.quorvale-sandbox';
 const TECHNIK = { pk: 1, title: 'Technik & Elektronik' };
+const TVS = 13;
+// The demo catalogue as the sandbox generates it; its time anchor only moves validity windows.
+const facts = new CatalogueFacts(generateCatalogue({ anchor: 0, imagesOrigin: 'http://127.0.0.1:4710' }));
 
 type Item = Record<string, unknown> & {
   pk: number;
@@ -34,13 +38,12 @@ const batchIds = (body: Record<string, unknown>) =>
   Object.values((body.RequestItems ?? {}) as Record<string, { Keys?: { id?: { S?: string } }[] }>).flatMap((r) => (r.Keys ?? []).map((k) => k.id?.S));
 
 function watchStore(page: Page) {
-  const homeIds = new Set<string>();
   const homeSeen = { at: 0 };
-  const batchRequests = new Map<object, { at: number; ids: Array<string | undefined> }>();
   const products = new Map<number, Item>();
   const categories: Item[] = [];
-  const queries: Array<{ table: string; start: number; end?: number; body: Record<string, unknown> }> = [];
-  const batches: number[] = [];
+  const queries: Array<{ table: string; start: number; end?: number; body: Record<string, unknown>; ids?: string[] }> = [];
+  // Every record read by key, Home's too: a list page's batch is told apart by the keys it asks for.
+  const batches: Array<{ at: number; ids: Array<string | undefined> }> = [];
   const pending = new Map<object, (typeof queries)[number]>();
   page.on('request', (request) => {
     if (!request.url().includes(':4704')) return;
@@ -50,11 +53,7 @@ function watchStore(page: Page) {
       homeSeen.at = Date.now();
       return;
     }
-    // Told apart once answered: by then the answer of the query it follows has been read.
-    if (target.endsWith('.BatchGetItem')) {
-      batchRequests.set(request, { at: Date.now(), ids: batchIds(body) });
-      return;
-    }
+    if (target.endsWith('.BatchGetItem')) batches.push({ at: Date.now(), ids: batchIds(body) });
     if (target.endsWith('.Query') && String(body.TableName).includes('-product')) {
       const entry = { table: String(body.TableName), start: Date.now(), body };
       queries.push(entry);
@@ -72,14 +71,8 @@ function watchStore(page: Page) {
       Responses?: Record<string, Record<string, unknown>[]>;
       Items?: Record<string, unknown>[];
     };
-    const sent = JSON.parse(response.request().postData() ?? '{}') as Record<string, unknown>;
-    if (target.endsWith('.Query') && isHomeQuery(sent)) {
-      for (const raw of body.Items ?? []) homeIds.add(String((unmarshall(raw as never) as { id?: unknown }).id));
-      return;
-    }
-    const batch = batchRequests.get(response.request());
-    if (batch && batch.ids.every((id) => id !== undefined && homeIds.has(id))) return;
-    if (batch) batches.push(batch.at);
+    const entry = pending.get(response.request());
+    if (entry) entry.ids = (body.Items ?? []).map((raw) => String((unmarshall(raw as never) as { id?: unknown }).id));
     if (target.endsWith('.BatchGetItem')) {
       for (const list of Object.values(body.Responses ?? {})) {
         for (const raw of list) {
@@ -209,19 +202,25 @@ test('price, discount and sub-category filters narrow the list; "Filter zurücks
 });
 
 test('the empty state and its button, which clears the filters', async ({ page }) => {
+  // TVs themselves cost more than 50 euro; the cheap products filed under TVs besides their own
+  // category are none of them 40 % off. Windows of validity aside, so the sandbox's start hour does not matter.
+  const cheapTvs = facts.productsInCategory('de', TVS).filter((p) => p._filter.category.includes(TECHNIK.pk) && p._filter.price <= 50);
+  expect(cheapTvs.length).toBeGreaterThan(0);
+  expect(cheapTvs.every((p) => p._filter.discount < 40)).toBe(true);
+
   const store = watchStore(page);
   await openList(page, categoryList());
-  await page.getByLabel('Filter öffnen').first().click();
+  const list = shownList(page);
+  await list.getByLabel('Filter öffnen').first().click();
   const before = store.queries.length;
-  // No TV costs less than 50 euro.
-  await page.getByRole('checkbox', { name: 'Fernseher', exact: true }).click();
-  await page.getByRole('checkbox', { name: '0-50', exact: true }).click();
+  for (const option of ['Fernseher', '0-50', '>40%']) await list.getByRole('checkbox', { name: option, exact: true }).click();
   await waitForReload(page, store.queries, before);
-  await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
-  await page.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
-  await expect(page.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
-  await expect(shownList(page).getByTestId('price').first()).toBeVisible();
-
+  await expect(list.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeVisible();
+  expect(store.queries.at(-1)!.body.ExpressionAttributeValues).toMatchObject({ ':cat_0': { N: String(TVS) }, ':price_0_upper': { N: '50' }, ':dicount_0': { N: '40' } });
+  await list.getByTestId('product-list-empty').getByText('Filter zurücksetzen').click();
+  await expect(list.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
+  await expect(list.getByTestId('price').first()).toBeVisible();
+  for (const option of ['Fernseher', '0-50', '>40%']) await expect(list.getByRole('checkbox', { name: option, exact: true })).toHaveAttribute('aria-checked', 'false');
 });
 
 test('on a list without filters the empty state\'s button leads back', async ({ page }) => {
@@ -233,7 +232,8 @@ test('on a list without filters the empty state\'s button leads back', async ({ 
 
 test('scrolling to the end of a large category reads page after page, one request at a time', async ({ page }) => {
   const store = watchStore(page);
-  // 221 products, 235 entries in the category's table: five pages of 50.
+  // 250 entries in the category's table, 236 of them on offer: five full pages of 50, and after
+  // the last full one the store still hands back a key, so a sixth page comes back empty.
   await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: 'Wohnen & Einrichtung' }));
   const list = page.getByTestId('product-list');
   await list.hover();
@@ -249,10 +249,12 @@ test('scrolling to the end of a large category reads page after page, one reques
   const pages = store.queries.filter((q) => q.table.endsWith('-product-category'));
   expect(pages.length).toBeGreaterThanOrEqual(5);
   for (let i = 1; i < pages.length; i++) expect(pages[i].start).toBeGreaterThanOrEqual(pages[i - 1].end!);
-  // Each page is read once, starting where the one before ended, and its records fetched in one batch.
+  // Each page is read once, starting where the one before ended.
   const starts = pages.map((q) => JSON.stringify(q.body.ExclusiveStartKey ?? null));
   expect(new Set(starts).size).toBe(starts.length);
-  expect(store.batches.length).toBe(pages.length);
+  // A page's records are read in one batch asking for exactly its keys; a page that found nothing reads none.
+  const sameKeys = (a: Array<string | undefined>, b: string[]) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
+  expect(pages.map((q) => store.batches.filter((b) => sameKeys(b.ids, q.ids!)).length)).toEqual(pages.map((q) => (q.ids!.length > 0 ? 1 : 0)));
   expect(store.products.size).toBeGreaterThan(200);
 });
 
@@ -378,4 +380,34 @@ test('a store failure while paging keeps what is shown; the next scroll asks aga
   await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(3);
   expect(store.queries[2].body.ExclusiveStartKey).toEqual(store.queries[1].body.ExclusiveStartKey);
   await expect.poll(() => store.products.size).toBeGreaterThan(firstPage.length);
+});
+
+test('a category page places banners between its products, after four and then every five, and mirrors by position', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+    localStorage.setItem('@QVL/wasHereBefore', 'yep');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await page.getByTestId('tab-Categories').click();
+  await page.getByTestId('screen-Overview').getByTestId('category-tile-7').click();
+  const screen = page.getByTestId('screen-Detail');
+  await expect(screen.getByLabel(/^Produkt anzeigen: /).first()).toBeVisible({ timeout: 15_000 });
+  await screen.getByTestId('product-list').hover();
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(500);
+  // The list's rows in order, the header's sliders and top deals left out.
+  const rows = await screen.evaluate((root) => {
+    const header = root.querySelector('[data-testid="category-header"]');
+    return Array.from(root.querySelectorAll<HTMLElement>('[data-testid]'))
+      .filter((el) => !header?.contains(el) && /^(product-\d+|banner-\d+)$/.test(el.dataset.testid!))
+      .map((el) => ({
+        kind: el.dataset.testid!.startsWith('banner') ? 'B' : 'p',
+        mirrored: el.dataset.testid!.startsWith('product') ? getComputedStyle(el.children[1]).flexDirection === 'row-reverse' : null,
+      }));
+  });
+  const layout = rows.map((r) => r.kind).join('');
+  expect(layout.slice(0, 11)).toBe('ppppBpppppB');
+  // Position counts banners: the card right after a banner (position 5) is mirrored, the next one not.
+  expect(rows.slice(0, 7).map((r) => r.mirrored)).toEqual([false, true, false, true, null, true, false]);
 });
