@@ -82,10 +82,13 @@ test('notifications sent while the page reloads are each stored exactly once', a
     }
   };
   await send(20);
-  // The rest of the burst goes out while the page goes away and comes back.
-  await Promise.all([send(60), page.reload()]);
+  // Bursts go out while the page goes away and comes back, a few times: each round is one
+  // chance for the page to count a notification handled that it had not yet kept.
+  for (let round = 0; round < 3; round++) {
+    await Promise.all([send(60), page.reload()]);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  }
   await send(20);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
 
   await expect.poll(async () => (await storedIds(page)).length, { timeout: 30_000 }).toBe(sent.length);
   const stored = await storedIds(page);

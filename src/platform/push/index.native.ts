@@ -28,13 +28,17 @@ export const push: PushAdapter = {
 
   onReceived(handler): Unsubscribe {
     // The SDK shows the notification itself unless told otherwise; the app only records it.
-    const listener = (event: { getNotification(): OSNotification }) => handler(toNotification(event.getNotification()));
+    const listener = (event: { getNotification(): OSNotification }) => {
+      void handler(toNotification(event.getNotification()));
+    };
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
     return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
   },
 
   onOpened(handler): Unsubscribe {
-    const listener = (event: { notification: OSNotification }) => handler(toNotification(event.notification));
+    const listener = (event: { notification: OSNotification }) => {
+      void handler(toNotification(event.notification));
+    };
     OneSignal.Notifications.addEventListener('click', listener);
     return () => OneSignal.Notifications.removeEventListener('click', listener);
   },

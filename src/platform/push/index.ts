@@ -10,11 +10,11 @@
 import { settings } from '../../settings';
 import { createSseParser } from './sse';
 import { type Transport, xhrTransport } from './transport';
-import type { DeviceState, PushAdapter, PushNotification, Unsubscribe } from './types';
+import type { DeviceState, NotificationHandler, PushAdapter, PushNotification, Unsubscribe } from './types';
 
 export type { DeviceState, PushAdapter, PushNotification } from './types';
 
-type Handler = (notification: PushNotification) => void;
+type Handler = NotificationHandler;
 type Kind = 'received' | 'opened';
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'> & Partial<Pick<Storage, 'removeItem'>>;
 
@@ -214,13 +214,29 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     }
   }
 
-  function handled(eventId: string | null) {
-    if (eventId === null) return;
+  function store(eventId: string) {
     try {
       storage?.setItem(LAST_EVENT_ID_KEY, eventId);
     } catch {
       // Without storage a reload may miss what arrived while it ran; nothing else is lost.
     }
+  }
+
+  // Ids are stored in the order of their events.
+  let acknowledged: Promise<void> = Promise.resolve();
+
+  /**
+   * Stores the event's id once what the handlers saved of it is written: an id stored
+   * before that would let a reload in between skip a notification that was never kept.
+   */
+  function handled(eventId: string | null, saving: unknown[]) {
+    if (eventId === null) return;
+    const pending = saving.filter((s): s is Promise<unknown> => typeof (s as Promise<unknown> | undefined)?.then === 'function');
+    if (pending.length === 0) {
+      acknowledged = acknowledged.then(() => store(eventId));
+      return;
+    }
+    acknowledged = acknowledged.then(() => Promise.allSettled(pending)).then(() => store(eventId));
   }
 
   function dispatch(kind: Kind, notification: PushNotification, eventId: string | null) {
@@ -230,14 +246,15 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
       if (early.length > MAX_EARLY) early.shift();
       return;
     }
+    const saving: unknown[] = [];
     for (const handler of [...set]) {
       try {
-        handler(notification);
+        saving.push(handler(notification));
       } catch (err) {
         report(err);
       }
     }
-    handled(eventId);
+    handled(eventId, saving);
   }
 
   function scheduleReconnect(delay: number) {

@@ -136,6 +136,32 @@ describe('web push adapter against the push simulator', () => {
     expect(handled).toEqual(sent);
   }, 10_000);
 
+  it('counts a notification handled only once its handler has saved it, in order', async () => {
+    const { push, id } = await started();
+    const saves: Array<() => void> = [];
+    const handled: string[] = [];
+    push.onReceived((n) => {
+      handled.push(n.notificationId);
+      return new Promise<void>((resolve) => saves.push(resolve));
+    });
+    const sent = [0, 1, 2].map((i) => sb.push.deliver({ body: `Nr. ${i}`, deviceId: id }).notificationId);
+    await waitFor(() => saves.length === 3);
+    // The third is saved before the second: only the first may count as handled so far.
+    saves[0]();
+    saves[2]();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(localStorage.getItem(LAST_EVENT_ID_KEY)).toBe('1');
+    // The page goes away before the second is saved: the next one gets both again.
+    push.shutdown();
+    const reloaded = adapter();
+    const again: string[] = [];
+    reloaded.onReceived((n) => again.push(n.notificationId));
+    reloaded.initialize(settings.pushAppId);
+    await waitFor(() => again.length === 2);
+    expect(again).toEqual(sent.slice(1));
+    await waitFor(() => localStorage.getItem(LAST_EVENT_ID_KEY) === '3');
+  });
+
   it('resumes nothing from an event id the simulator never sent (it restarted meanwhile)', async () => {
     localStorage.setItem(DEVICE_ID_KEY, 'device-before-the-restart');
     localStorage.setItem(LAST_EVENT_ID_KEY, '999999');

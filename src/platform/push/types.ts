@@ -23,14 +23,19 @@ export type DeviceState = {
 
 export type Unsubscribe = () => void;
 
+export type NotificationHandler = (notification: PushNotification) => unknown;
+
 /** The push service: registration, handlers, permission, device state, delivery on/off, tags. */
 export interface PushAdapter {
   /** Registers the app with the push service under its application id. */
   initialize(appId: string): void;
-  /** A notification arrived while the app is in the foreground. */
-  onReceived(handler: (notification: PushNotification) => void): Unsubscribe;
-  /** The user opened a notification (from the tray, or in the app). */
-  onOpened(handler: (notification: PushNotification) => void): Unsubscribe;
+  /**
+   * A notification arrived while the app is in the foreground. A handler may return a
+   * promise of its own saving: the notification counts as handled once it settles.
+   */
+  onReceived(handler: NotificationHandler): Unsubscribe;
+  /** The user opened a notification (from the tray, or in the app); handlers as above. */
+  onOpened(handler: NotificationHandler): Unsubscribe;
   promptForPermission(): Promise<boolean>;
   getDeviceState(): Promise<DeviceState>;
   /** Switches delivery off (true) or on (false). */

@@ -299,15 +299,20 @@ describe('the stored list', () => {
     const { service } = newService({ store: slowStore });
     const done = service.initialize();
 
-    service._handleNewNotification(note('n1'));
+    // What a handler hands back ends once the list holding its record is written.
+    let kept = false;
+    const saved = service._handleNewNotification(note('n1'))!.then(() => (kept = true));
     service._handleNewNotification(note('s2'));
     service._handleNotificationOpen(note('s3'));
     service._handleNotificationOpen(note('n2'));
     // Nothing may be written over the stored list before it has been read.
     await waitFor(async () => expect(ids(await stored())).toEqual(['s1', 's2', 's3']), { holdFor: 30 });
+    expect(kept).toBe(false);
 
     release();
     await done;
+    await saved;
+    expect(ids(await stored())).toContain('n1');
     const expected = [
       ['s1', false],
       ['s2', true],

@@ -60,6 +60,8 @@ export class NotificationServiceInstance {
   // Until the stored list has been read, writing would replace it with what arrived meanwhile.
   private listLoaded = false;
   private writeWanted = false;
+  // Callers waiting for a write of the list as it is now.
+  private writeWaiters: Array<() => void> = [];
   private writeScheduled = false;
   private writing = false;
   private categoriesChanged = false;
@@ -89,6 +91,7 @@ export class NotificationServiceInstance {
     // Each step on its own: a push service that fails to register may still deliver opens.
     this.setUpPush();
     this.guard('Setting the push handlers failed', () => {
+      // Each hands back its list write: the push client counts a notification handled once it is kept.
       push.onReceived((n: PushNotification) => this._handleNewNotification({ notification: n }));
       push.onOpened((n: PushNotification) => this._handleNotificationOpen({ notification: n }));
     });
@@ -145,23 +148,23 @@ export class NotificationServiceInstance {
     }
   };
 
-  _handleNewNotification = (event: NotificationEvent): void => {
+  _handleNewNotification = (event: NotificationEvent): Promise<void> | undefined => {
     this.log('Handling new Notification', event);
     const record = toRecord(event, this.log);
-    if (!record) return;
+    if (!record) return undefined;
     if (!this.notifications.some((n) => idOf(n) === idOf(record))) {
       record.opened = false;
       this.notifications.push(record);
       this.keepWithinBudget();
     }
     this._triggerCallbacks();
-    this.persist();
+    return this.persist();
   };
 
-  _handleNotificationOpen = (event: NotificationEvent | StoredNotification): void => {
+  _handleNotificationOpen = (event: NotificationEvent | StoredNotification): Promise<void> | undefined => {
     this.log('Handling opened Notification', event);
     const record = toRecord(event, this.log);
-    if (!record) return;
+    if (!record) return undefined;
     const index = this.notifications.findIndex((n) => idOf(n) === idOf(record));
     if (index >= 0) {
       this.log('Stored Notification Found');
@@ -185,7 +188,7 @@ export class NotificationServiceInstance {
       }
     }
     this._triggerCallbacks();
-    this.persist();
+    return this.persist();
   };
 
   _handleLinkedNotification = (record: StoredNotification, fromList = false): void => {
@@ -321,22 +324,23 @@ export class NotificationServiceInstance {
     if (stored) this.notifications = withinBudget(mergeStoredList(stored, this.notifications));
     this.listLoaded = true;
     if (stored) this._triggerCallbacks();
-    if (this.writeWanted) this.persist();
+    if (this.writeWanted) void this.persist();
   }
 
-  /** Writes the whole list once per burst of changes (the last state wins), one write at a time. */
-  private persist() {
-    if (!this.listLoaded) {
-      this.writeWanted = true;
-      return;
-    }
+  /**
+   * Writes the whole list once per burst of changes (the last state wins), one write at a time.
+   * The promise ends once a write begun after the call has ended, kept or given up.
+   */
+  private persist(): Promise<void> {
+    const written = new Promise<void>((resolve) => this.writeWaiters.push(resolve));
     this.writeWanted = true;
-    if (this.writeScheduled || this.writing) return;
+    if (!this.listLoaded || this.writeScheduled || this.writing) return written;
     this.writeScheduled = true;
     void Promise.resolve().then(() => {
       this.writeScheduled = false;
       void this.writeList();
     });
+    return written;
   }
 
   /**
@@ -348,6 +352,8 @@ export class NotificationServiceInstance {
     try {
       while (this.writeWanted) {
         this.writeWanted = false;
+        const waiting = this.writeWaiters;
+        this.writeWaiters = [];
         for (;;) {
           const list = this.notifications;
           try {
@@ -364,6 +370,7 @@ export class NotificationServiceInstance {
             this._triggerCallbacks();
           }
         }
+        for (const resolve of waiting) resolve();
       }
     } finally {
       this.writing = false;

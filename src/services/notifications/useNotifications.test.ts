@@ -13,13 +13,17 @@ describe('useNotifications', () => {
     const first = result.current.notifications;
     expect(first.map((n) => n.payload.notificationID)).toEqual(['a']);
 
-    act(() => service._handleNewNotification(note('b')));
+    act(() => {
+      void service._handleNewNotification(note('b'));
+    });
     expect(result.current.notifications.map((n) => n.payload.notificationID)).toEqual(['a', 'b']);
     // A copy each time: the screen's list is never the service's own array.
     expect(result.current.notifications).not.toBe(service.notifications);
     expect(first).toHaveLength(1);
 
-    act(() => service._handleNotificationOpen(note('a')));
+    act(() => {
+      void service._handleNotificationOpen(note('a'));
+    });
     expect(result.current.notifications.map((n) => n.opened)).toEqual([true, false]);
 
     unmount();
@@ -32,7 +36,9 @@ describe('useNotifications', () => {
     const screen = renderHook(() => useNotifications('NotiScreen', service));
     expect(service.callbacks).toHaveLength(2);
     screen.unmount();
-    act(() => service._handleNewNotification(note('c')));
+    act(() => {
+      void service._handleNewNotification(note('c'));
+    });
     expect(tabBar.result.current.notifications).toHaveLength(1);
     expect(service.callbacks).toHaveLength(1);
   });
