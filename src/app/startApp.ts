@@ -13,6 +13,8 @@ export function startApp() {
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
+  // The watch list comes with the catalogue's chunk: its reminders are set once that has loaded.
+  void import('./routes/catalogue').then(({ WatchList, openReminder }) => WatchList.initialize(openReminder));
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
   webApp.registerWorker();
   return Root;

@@ -39,3 +39,5 @@ export { CityLink } from './CityLink';
 export type { CityLinkProps } from './CityLink';
 export { ShadeStrip } from './ShadeStrip';
 export type { ShadeStripProps } from './ShadeStrip';
+export { CardAccessory } from './ProductListItem';
+export type { CardAccessoryProps } from './ProductListItem';

@@ -76,6 +76,7 @@ export type HomeStackParamList = {
   Tutorial: undefined;
   Cities: undefined;
   Shop: ShopParams;
+  WatchList: undefined;
 };
 
 export type ShopsStackParamList = {

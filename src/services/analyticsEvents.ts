@@ -26,6 +26,9 @@ export type AnalyticsEvents = {
   click_on_product_page: { id: number | string | false; occasion: Country; place: string; via: 'App' };
   /** A product's shop page opened in the browser (product card or product page), and a route to one of its stores. */
   product_buy_click: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; from: 'product_list' | 'product_page'; via: 'App' };
+  /** A deal or a shop page shared (or its link copied), with the parameters of the matching buy event. */
+  product_share: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; from: 'product_page'; via: 'App' };
+  promo_share: { id: number | string; promo: string; occasion: Country; from: 'shop_page'; via: 'App' };
   product_map_click: { id: number | string; occasion: Country; value: number | false; value_discounted: number | false; product: string; via: 'App' };
   /** A notification's link opened: out to the browser (external) or into a tab (internal). */
   notification_click: { id: string; notification: string; launchURL: string; occasion: Country; to: 'external' | 'internal'; from: 'list' | 'drawer'; via: 'App' };

@@ -5,3 +5,4 @@ export { NotificationsScreen } from '../../screens/Notifications';
 export { ProductListScreen } from '../../screens/ProductList';
 export { SingleCityScreen } from '../../screens/SingleCity';
 export { SinglePromoScreen } from '../../screens/SinglePromo';
+export { WatchList, openReminder } from '../../services/watchlist';

@@ -7,6 +7,7 @@ import { ShopScreen } from '../../screens/Shop';
 import { SingleCityScreen } from '../../screens/SingleCity';
 import { SettingsScreen } from '../../screens/Settings';
 import { TutorialScreen } from '../../screens/Tutorial';
+import { WatchListScreen } from '../../screens/WatchList';
 import type { StackRoutes } from '../navigation/stacks';
 
 export const homeStackRoutes: StackRoutes<'HomeStack'> = {
@@ -22,5 +23,6 @@ export const homeStackRoutes: StackRoutes<'HomeStack'> = {
     Tutorial: TutorialScreen,
     Cities: CitiesScreen,
     Shop: ShopScreen,
+    WatchList: WatchListScreen,
   },
 };

@@ -34,7 +34,7 @@ export function SideMenuContent({ navigation, toggleSideMenu, isSummerOccasion }
   };
 
   /** On the Home tab push the screen; elsewhere open Home with its stack reset to Home and the screen. */
-  const openOnHome = (route: 'Cities' | 'Settings') => {
+  const openOnHome = (route: 'Cities' | 'Settings' | 'WatchList') => {
     if (view.activeTab === 'Home') {
       const home = stackOf('Home');
       if (home) home.push(route);
@@ -63,6 +63,7 @@ export function SideMenuContent({ navigation, toggleSideMenu, isSummerOccasion }
         <MenuEntry label="KATEGORIEN" onPress={() => openTabAtTop('Categories')} />
         <MenuEntry label="LOKALE DEALS" onPress={() => openOnHome('Cities')} />
         <MenuEntry label="SHOPS" onPress={() => openTabAtTop('Shops')} />
+        <MenuEntry label="MERKLISTE" onPress={() => openOnHome('WatchList')} />
         <MenuEntry
           label="BENACHRICHTIGUNGEN"
           onPress={() => {

@@ -6,6 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyValueStore } from '../../platform/storage';
 import { SideMenu } from '../../components';
+// Straight from its folder: through a collection the start screen loads, it would load with it.
+import { BookmarkButton } from '../../components/Bookmark';
+import { CardAccessory } from '../../components/catalogue';
 import { config, storageKey } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Header } from '../header/Header';
@@ -22,29 +25,38 @@ export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   return (
-    <SideMenu
-      open={menuOpen}
-      onClose={() => setMenuOpen(false)}
-      menu={<SideMenuContent navigation={navigation} toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
-    >
-      <SafeAreaView style={styles.ground} edges={Platform.OS === 'ios' ? ['top', 'bottom'] : ['top']}>
-        <Header navigation={navigation} toggleSideMenu={setMenuOpen} />
-        <View style={styles.fill}>
-          <Tabs.Navigator
-            initialRouteName="Home"
-            tabBar={(props) => <TabBar {...props} />}
-            screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: config.colors.default_bg } }}
-          >
-            <Tabs.Screen name="Categories" component={mainTabsRoutes.Categories} />
-            <Tabs.Screen name="Notifications" component={mainTabsRoutes.Notifications} />
-            <Tabs.Screen name="Home" component={mainTabsRoutes.Home} />
-            <Tabs.Screen name="Shops" component={mainTabsRoutes.Shops} />
-            <Tabs.Screen name="Search" component={mainTabsRoutes.Search} />
-          </Tabs.Navigator>
-        </View>
-      </SafeAreaView>
-      <FirstRunTutorial navigation={navigation} />
-    </SideMenu>
+    // Cards in the catalogue carry the watch list's bookmark.
+    <CardAccessory.Provider value={BookmarkButton}>
+      <SideMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        menu={<SideMenuContent navigation={navigation} toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
+      >
+        <SafeAreaView style={styles.ground} edges={Platform.OS === 'ios' ? ['top', 'bottom'] : ['top']}>
+          <Header navigation={navigation} toggleSideMenu={setMenuOpen} />
+          <View style={styles.fill}>
+            <Tabs.Navigator
+              initialRouteName="Home"
+              tabBar={(props) => <TabBar {...props} />}
+              screenOptions={({ navigation: tab }) => ({
+                headerShown: false,
+                lazy: true,
+                // The browser keeps the other tabs drawn under the shown one; hidden, they leave
+                // the tab order and the screen reader, and keep their scroll positions.
+                sceneStyle: [{ backgroundColor: config.colors.default_bg }, !tab.isFocused() && styles.hiddenTab],
+              })}
+            >
+              <Tabs.Screen name="Categories" component={mainTabsRoutes.Categories} />
+              <Tabs.Screen name="Notifications" component={mainTabsRoutes.Notifications} />
+              <Tabs.Screen name="Home" component={mainTabsRoutes.Home} />
+              <Tabs.Screen name="Shops" component={mainTabsRoutes.Shops} />
+              <Tabs.Screen name="Search" component={mainTabsRoutes.Search} />
+            </Tabs.Navigator>
+          </View>
+        </SafeAreaView>
+        <FirstRunTutorial navigation={navigation} />
+      </SideMenu>
+    </CardAccessory.Provider>
   );
 }
 
@@ -69,4 +81,5 @@ function FirstRunTutorial({ navigation }: { navigation: LoginGateNavigation }) {
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: config.colors.black },
   fill: { flex: 1 },
+  hiddenTab: { visibility: 'hidden' } as object,
 });

@@ -34,7 +34,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   if (active.name === 'Home' && (top === 'Settings' || top === 'Tutorial')) return null;
 
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={styles.bar} testID="tab-bar" accessibilityRole="tablist">
       <View style={styles.strip} />
       <View style={styles.buttons}>
         {state.routes.map((route, i) => {

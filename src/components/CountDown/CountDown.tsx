@@ -25,6 +25,19 @@ const GROUPS = [
   ['seconds', 'SEK'],
 ] as const;
 
+const UNITS = [
+  ['days', 'Tag', 'Tage'],
+  ['hours', 'Stunde', 'Stunden'],
+  ['minutes', 'Minute', 'Minuten'],
+  ['seconds', 'Sekunde', 'Sekunden'],
+] as const;
+
+/** What a screen reader says instead of the digit boxes: "noch 2 Tage, 3 Stunden, 1 Minute und 5 Sekunden". */
+export function spokenCountdown(left: { days: number; hours: number; minutes: number; seconds: number }): string {
+  const parts = UNITS.map(([field, one, many]) => `${left[field]} ${left[field] === 1 ? one : many}`);
+  return `noch ${parts.slice(0, -1).join(', ')} und ${parts[parts.length - 1]}`;
+}
+
 /** Days, hours, minutes and seconds left until `toDate`, in digit boxes. */
 export function CountDown({
   toDate,
@@ -64,9 +77,20 @@ export function CountDown({
   const colors = palette(minimal, black, summer, { numberColor, labelColor, backgroundColor });
 
   return (
-    <View style={[styles.strip, { backgroundColor: colors.ground }, style]} testID="countdown">
+    <View
+      style={[styles.strip, { backgroundColor: colors.ground }, style]}
+      testID="countdown"
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={spokenCountdown(countdown)}
+    >
       {GROUPS.map(([field, label]) => (
-        <View key={field} style={styles.group} testID={`countdown-${field}`}>
+        <View
+          key={field}
+          style={styles.group}
+          testID={`countdown-${field}`}
+          aria-hidden
+        >
           <View style={[styles.boxes, { borderColor: colors.frame }]}>
             {groupDigits(countdown[field], field === 'days').map((digit, i) => (
               <View

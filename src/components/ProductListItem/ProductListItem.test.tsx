@@ -101,7 +101,7 @@ describe('the note', () => {
     const nav = navigation();
     render(<ProductListItem product={{ ...base, note: 'Nur online' }} navigation={nav as unknown as ListNavigation} />);
     await press(screen.getByLabelText('Zusatzinformationen: Nur online'));
-    const dialog = within(document.body).getByRole('alertdialog');
+    const dialog = await within(document.body).findByRole('alertdialog');
     expect(within(dialog).getByText('Zusatzinformationen')).toBeTruthy();
     expect(within(dialog).getByText('Nur online')).toBeTruthy();
     await press(within(dialog).getByText('Overlay schließen'));
@@ -109,7 +109,7 @@ describe('the note', () => {
     expect(nav.push).not.toHaveBeenCalled();
 
     await press(screen.getByLabelText('Zusatzinformationen: Nur online'));
-    await press(within(document.body).getByText('Produkt anzeigen'));
+    await press(await within(document.body).findByText('Produkt anzeigen'));
     expect(document.querySelector('dialog')).toBeNull();
     expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501 });
   });

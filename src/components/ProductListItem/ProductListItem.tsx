@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../Icon';
@@ -8,6 +8,7 @@ import { config, formatDiscount, formatPrice } from '../../services';
 import { CountDown } from '../CountDown';
 import { Gotham } from '../Gotham';
 import { useInView } from '../List/visibility';
+import { CardAccessory } from './cardAccessory';
 import type { ListNavigation } from './navigation';
 import { type CardProduct, clickProduct, pictureOf, type ProductClickHandler } from './productClick';
 
@@ -47,6 +48,7 @@ function ProductListItemInner({
   trackProductClick,
   onBecomeVisible,
 }: ProductListItemProps) {
+  const Accessory = useContext(CardAccessory);
   const [stillActive, setStillActive] = useState(true);
   const [pressed, setPressed] = useState(false);
   const mounted = useRef(true);
@@ -174,6 +176,7 @@ function ProductListItemInner({
           ) : null}
         </View>
       </View>
+      {Accessory ? <Accessory product={product} size={22} style={[styles.bookmark, reversed ? styles.bookmarkLeft : styles.bookmarkRight]} /> : null}
       {withShadow && index !== undefined && index > 0 ? (
         <LinearGradient
           colors={['rgba(0,0,0,0.25)', 'rgba(0,0,0,0)']}
@@ -215,5 +218,8 @@ const styles = StyleSheet.create({
   over: { color: config.colors.alert, fontSize: config.px(12), marginTop: config.px(2) },
   note: { flexDirection: 'row', alignItems: 'center', marginTop: config.px(4) },
   noteText: { flex: 1, color: config.colors.gold, fontSize: config.px(12) },
+  bookmark: { position: 'absolute', top: 0 },
+  bookmarkRight: { right: 0 },
+  bookmarkLeft: { left: 0 },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: config.px(8) },
 });

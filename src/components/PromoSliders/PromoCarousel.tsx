@@ -92,7 +92,7 @@ export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: Pro
           </View>
         )}
       />
-      <View style={styles.dots} testID="promo-dots" accessibilityLabel={`Seite ${dots.active + 1} von ${dots.dots}`}>
+      <View style={styles.dots} testID="promo-dots" accessibilityRole="image" accessibilityLabel={`Seite ${dots.active + 1} von ${dots.dots}`}>
         {Array.from({ length: dots.dots }, (_, i) => (
           <View key={i} style={[styles.dot, i === dots.active && styles.activeDot]} testID={i === dots.active ? 'promo-dot-active' : 'promo-dot'} />
         ))}

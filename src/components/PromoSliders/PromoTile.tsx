@@ -38,7 +38,10 @@ export function PromoTile({ promo, width, ratio, onPress }: PromoTileProps) {
         <View style={{ width, height: pictureHeight, backgroundColor: config.colors.lightGray }} />
       )}
       {promo.showTimer && till !== null ? (
-        <CountDown toDate={till * 1000} minimal black resizeFactor={1.2} onEnd={() => setEnded(true)} />
+        // Hidden from screen readers: the tile's label names it, and its name must match what it shows.
+        <View aria-hidden>
+          <CountDown toDate={till * 1000} minimal black resizeFactor={1.2} onEnd={() => setEnded(true)} />
+        </View>
       ) : null}
       <Text numberOfLines={2} style={styles.title}>
         {promo.title.toUpperCase()}

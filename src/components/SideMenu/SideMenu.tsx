@@ -21,7 +21,7 @@ export function SideMenu({ open, onClose, menu, children }: SideMenuProps) {
   return (
     <View style={styles.fill}>
       {children}
-      {open ? <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Menü schließen" /> : null}
+      {open ? <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Menü schließen" /> : null}
       <Animated.View
         style={[styles.panel, { transform: [{ translateX: shift }] }]}
         pointerEvents={open ? 'auto' : 'none'}

@@ -112,6 +112,7 @@ function Flag({ label, source, chosen, onPress }: FlagProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.flag, { opacity: chosen ? 1 : 0.3 }]}
     >

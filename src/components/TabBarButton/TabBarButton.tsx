@@ -24,7 +24,7 @@ export function TabBarButton({ routeKey, label, icon, focused, onPress, position
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
       aria-selected={focused}

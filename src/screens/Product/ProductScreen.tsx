@@ -8,6 +8,7 @@ import { BannerSlider } from '../../components/catalogue';
 import { config } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';
+import { DealActions } from './DealActions';
 import { MoreDeals } from './MoreDeals';
 import { DescriptionBlock, PartnerBlock } from './PartnerBlock';
 import { PartnerHead, ProductOffer, ProductPicture, VoucherBox } from './ProductHead';
@@ -64,6 +65,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
         onExpired={() => setExpired(true)}
         onBuy={() => buyProduct(product)}
       />
+      <DealActions product={product} summer={summer} />
       <DescriptionBlock description={product.description} note={product.note} background={background} />
       {typeof coupon === 'string' && coupon.length > 0 ? (
         <VoucherBox code={coupon} onCopy={() => copyVoucher(coupon)} />

@@ -64,7 +64,7 @@ export function PromotionBlock({ promo, partner, onEnd }: PromotionBlockProps) {
         {typeof coupon === 'string' && coupon !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Gutscheincode ${coupon} kopieren`}
+            accessibilityLabel={`Gutschein: ${coupon} kopieren`}
             onPress={() => copyVoucher(coupon)}
             style={styles.voucher}
             testID="voucher"

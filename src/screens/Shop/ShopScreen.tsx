@@ -11,6 +11,7 @@ import { bannerRatio } from '../Cities/bannerRatio';
 import { DealsSection } from './DealsSection';
 import { PartnerBlock } from './PartnerBlock';
 import { PromotionBlock } from './PromotionBlock';
+import { ShopShare } from './ShopShare';
 import { nearestFirst, shownPromotion, storesOf } from './shopModel';
 import { StoresSection } from './StoresSection';
 import { UnavailableView } from './UnavailableView';
@@ -89,6 +90,7 @@ export function ShopScreen({ navigation, route }: ShopScreenProps) {
         <BannerSlider banners={everyPage} aspectRatio={bannerRatio(everyPage)} trackingContext={{ promo: promo.pk }} navigation={navigation} />
       ) : null}
       {promo ? <PromotionBlock promo={promo} partner={partner} onEnd={end} /> : null}
+      {promo ? <ShopShare promo={promo} /> : null}
       <PartnerBlock partner={partner} promo={promo} onEnd={end} />
       {ordered.length > 0 ? <StoresSection partner={partner} promo={promo} stores={ordered} isSummerOccasion={summer} /> : null}
       {promo && shown.length > 0 ? (

@@ -35,7 +35,7 @@ export function CityTileView({ tile, first, cityPk, occasionId, width, navigatio
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tile.partner.title ?? ''}: ${tile.title}${ended ? ', Aktion vorbei' : ''}`}
+      accessibilityLabel={`${tile.partner.title ?? ''} ${tile.title}${ended ? ', Aktion vorbei' : ''}`}
       accessibilityState={{ disabled: ended }}
       disabled={ended}
       onPress={onPress}
@@ -53,7 +53,8 @@ export function CityTileView({ tile, first, cityPk, occasionId, width, navigatio
           {tile.title.toUpperCase()}
         </Gotham>
         {tile._flags?.timer === true && typeof till === 'number' ? (
-          <View style={styles.countdown}>
+          // The tile's label names it; the countdown's sentence would not match what the tile shows.
+          <View style={styles.countdown} aria-hidden>
             <CountDown toDate={till * 1000} minimal black resizeFactor={0.8} onEnd={() => setEnded(true)} />
           </View>
         ) : null}

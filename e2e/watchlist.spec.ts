@@ -1,0 +1,233 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { sandboxSettings } from '../src/settings/sandbox';
+import { control, resetSandbox } from './sandbox';
+
+type Hit = { pk: number; id: string; title: string; partner: { pk: number }; available: { till_ts: number }; _links: { redirect: string } };
+type Entry = { occasion: number; pk: number; savedAt: number; product: { pk: number; title: string }; gone?: boolean };
+type Event = { name: string; params: Record<string, unknown> };
+
+const KEY = '@QVL/watchlist';
+const HOUR = 3600_000;
+
+async function indexed(page: Page, filters: string): Promise<Hit[]> {
+  const now = Math.floor(Date.now() / 1000);
+  const visible = `available.from_ts < ${now} AND available.till_ts > ${now} AND occasion.pk = 131 AND `;
+  const response = await page.request.post(`${sandboxSettings.searchHost}/1/indexes/live/query`, {
+    headers: { 'x-algolia-application-id': sandboxSettings.searchAppId, 'x-algolia-api-key': sandboxSettings.searchApiKey },
+    data: JSON.stringify({ hitsPerPage: 1000, filters: visible + filters }),
+  });
+  return ((await response.json()) as { hits: Hit[] }).hits;
+}
+
+async function enterCatalogue(page: Page, stored?: string) {
+  await page.addInitScript((watchlist) => {
+    // Only on the first load: a reload must see what the app itself wrote.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
+    localStorage.setItem('@QVL/wasHereBefore', 'yep');
+    if (watchlist !== undefined) localStorage.setItem('@QVL/watchlist', watchlist);
+  }, stored);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+const storedList = (page: Page) =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, KEY) as Promise<Entry[] | null>;
+
+async function openWatchList(page: Page) {
+  await page.getByLabel('Menü', { exact: true }).first().click();
+  await page.getByText('MERKLISTE', { exact: true }).click();
+  await expect(page.getByTestId('screen-WatchList')).toBeVisible();
+}
+
+const openByLink = (page: Page, url: string) => control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url, opened: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('deals saved from the cards are on the watch list after a reload, newest first, and come off again', async ({ page }) => {
+  await enterCatalogue(page);
+  const cards = page.locator('[data-testid^="product-"]:has([aria-label="Auf die Merkliste"])');
+  await expect(cards.first()).toBeVisible();
+  const first = (await cards.nth(0).getAttribute('data-testid'))!;
+  const second = (await cards.nth(1).getAttribute('data-testid'))!;
+  await page.getByTestId(first).getByLabel('Auf die Merkliste').click();
+  await page.getByTestId(second).getByLabel('Auf die Merkliste').click();
+  await expect(page.getByTestId(first).getByLabel('Von der Merkliste entfernen')).toBeVisible();
+  const pkOf = (testId: string) => Number(testId.slice('product-'.length));
+  await expect.poll(async () => (await storedList(page))?.map((e) => e.pk)).toEqual([pkOf(second), pkOf(first)]);
+
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await openWatchList(page);
+  const list = page.getByTestId('screen-WatchList');
+  await expect(list.locator('[data-testid^="product-"]')).toHaveCount(2);
+  const shown = await list.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(shown).toEqual([second, first]);
+
+  await list.getByTestId(second).getByLabel('Von der Merkliste entfernen').click();
+  await list.getByTestId(first).getByLabel('Von der Merkliste entfernen').click();
+  await expect(page.getByTestId('watchlist-empty')).toContainText('Deine Merkliste ist noch leer.');
+  await expect(page.getByTestId('watchlist-empty')).toContainText('Tippe bei einem Deal auf das Lesezeichen');
+  await expect.poll(() => storedList(page)).toEqual([]);
+});
+
+test('a saved deal the store no longer has is shown as ended and can be removed', async ({ page }) => {
+  const [live] = await indexed(page, '_flags.online = 1');
+  const gone = { pk: 999999901, id: '999999901-131', title: 'Ausverkaufter Testdeal', _flags: {}, hero: {}, partner: { pk: 1 }, occasion: { pk: 131 } };
+  const entries = [
+    { occasion: 131, pk: gone.pk, savedAt: 2, product: gone },
+    { occasion: 131, pk: live.pk, savedAt: 1, product: { ...live, title: 'Alter Titel' } },
+  ];
+  await enterCatalogue(page, JSON.stringify(entries));
+  const batch = page.waitForRequest(
+    (r) => (r.headers()['x-amz-target'] ?? '').endsWith('.BatchGetItem') && (r.postData() ?? '').includes(gone.id),
+  );
+  await openWatchList(page);
+  // One read for both saved deals.
+  expect((await batch).postData()).toContain(live.id);
+
+  const list = page.getByTestId('screen-WatchList');
+  await expect(list).toContainText('Dieser Deal ist leider schon vorbei.');
+  // The live deal is drawn with the store's current record.
+  await expect(list.getByTestId(`product-${live.pk}`)).toContainText(live.title);
+  await expect.poll(async () => (await storedList(page))?.find((e) => e.pk === gone.pk)?.gone).toBe(true);
+
+  await list.getByRole('button', { name: 'Von der Merkliste entfernen' }).filter({ hasText: 'Entfernen' }).click();
+  await expect(list).not.toContainText('Dieser Deal ist leider schon vorbei.');
+  await expect.poll(async () => (await storedList(page))?.map((e) => e.pk)).toEqual([live.pk]);
+});
+
+test('a stored watch list that is not a list counts as empty and is replaced by the next save', async ({ page }) => {
+  await enterCatalogue(page, '{"pk": 1}');
+  await openWatchList(page);
+  await expect(page.getByTestId('watchlist-empty')).toBeVisible();
+  await page.getByTestId('header-back').click();
+  const card = page.locator('[data-testid^="product-"]:has([aria-label="Auf die Merkliste"])').first();
+  const pk = Number((await card.getAttribute('data-testid'))!.slice('product-'.length));
+  await card.getByLabel('Auf die Merkliste').click();
+  await expect.poll(async () => (await storedList(page))?.map((e) => e.pk)).toEqual([pk]);
+});
+
+test('a deal with a countdown reminds an hour before its end, and the reminder opens the deal', async ({ page, context }) => {
+  const now = Date.now();
+  const ending = (await indexed(page, '_flags.online = 1'))
+    .filter((h) => h.available.till_ts * 1000 > now + 3 * HOUR)
+    .sort((a, b) => a.available.till_ts - b.available.till_ts)[0];
+  await context.grantPermissions(['notifications']);
+  await page.clock.install();
+  // The page's notifications are recorded as they are made; a click is what the browser hands over.
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const made: Notification[] = [];
+    (window as unknown as { __notes: Notification[] }).__notes = made;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        made.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    window.Notification = Recorded as typeof Notification;
+  });
+  await enterCatalogue(page);
+  await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
+  const screen = page.getByTestId('product-screen');
+  await expect(screen).toContainText(ending.title.toUpperCase());
+  await expect(screen.getByTestId('countdown')).toBeVisible();
+  const bookmark = screen.getByTestId(`bookmark-${ending.pk}`);
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-label', 'Von der Merkliste entfernen');
+  await page.getByTestId('header-back').click();
+
+  const notes = () => page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes.map((n) => [n.title, n.body]));
+  const remindAt = ending.available.till_ts * 1000 - HOUR;
+  await page.clock.fastForward(remindAt - (await page.evaluate(() => Date.now())) - 5000);
+  expect(await notes()).toEqual([]);
+  await page.clock.runFor(6000);
+  await expect.poll(notes).toEqual([[`Dein Deal endet bald: ${ending.title}`, 'Nur noch eine Stunde. Tippe, um den Deal anzusehen.']]);
+
+  await page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes[0].onclick?.(new Event('click')));
+  await expect(page.getByTestId('product-screen')).toContainText(ending.title.toUpperCase());
+});
+
+test('a removed deal does not remind', async ({ page, context }) => {
+  const now = Date.now();
+  const ending = (await indexed(page, '_flags.online = 1'))
+    .filter((h) => h.available.till_ts * 1000 > now + 3 * HOUR)
+    .sort((a, b) => a.available.till_ts - b.available.till_ts)[0];
+  await context.grantPermissions(['notifications']);
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    let made = 0;
+    (window as unknown as { __made: () => number }).__made = () => made;
+    class Counted extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        made++;
+      }
+    }
+    Object.defineProperty(Counted, 'permission', { get: () => Real.permission });
+    window.Notification = Counted as typeof Notification;
+  });
+  await enterCatalogue(page);
+  await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
+  const bookmark = page.getByTestId('product-screen').getByTestId(`bookmark-${ending.pk}`);
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-label', 'Von der Merkliste entfernen');
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('aria-label', 'Auf die Merkliste');
+  await expect.poll(() => storedList(page)).toEqual([]);
+  await page.clock.fastForward(ending.available.till_ts * 1000 - HOUR - (await page.evaluate(() => Date.now())) + 5000);
+  await page.clock.runFor(2000);
+  expect(await page.evaluate(() => (window as unknown as { __made: () => number }).__made())).toBe(0);
+});
+
+test.describe('sharing without a share sheet copies the link and says so', () => {
+  for (const [where, label, event] of [
+    ['the product page', 'Deal teilen', 'product_share'],
+    ['the shop page', 'Shop teilen', 'promo_share'],
+  ] as const) {
+    test(`on ${where}`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      // Desktop Chromium here has no Web Share; the fallback is what it uses.
+      await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+      const [hit] = await indexed(page, '_flags.online = 1');
+      await enterCatalogue(page);
+      await control(page.request, 'DELETE', '/analytics/events');
+      await openByLink(page, event === 'product_share' ? `qvl://partner:${hit.partner.pk}/product:${hit.pk}` : `qvl://partner:${hit.partner.pk}`);
+      await page.getByRole('button', { name: label }).click();
+      await expect(page.getByTestId('toast')).toHaveText('Link kopiert. Du kannst ihn jetzt teilen.');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied.startsWith(`${sandboxSettings.catalogBase}.de/`)).toBe(true);
+      expect(copied.endsWith('?qvlrc=app')).toBe(true);
+      if (event === 'product_share') expect(copied).toBe(`${sandboxSettings.catalogBase}.de${hit._links.redirect}?qvlrc=app`);
+      await expect
+        .poll(async () => ((await control(page.request, 'GET', '/analytics/events')) as Event[]).find((e) => e.name === event)?.params)
+        .toMatchObject(event === 'product_share' ? { id: hit.pk, product: hit.title, from: 'product_page', occasion: 'de', via: 'App' } : { from: 'shop_page', occasion: 'de', via: 'App' });
+    });
+  }
+});
+
+test('a browser with Web Share gets the share sheet with the deal link, and no toast', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+  });
+  const [hit] = await indexed(page, '_flags.online = 1');
+  await enterCatalogue(page);
+  await openByLink(page, `qvl://partner:${hit.partner.pk}/product:${hit.pk}`);
+  await page.getByRole('button', { name: 'Deal teilen' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ title: hit.title, url: `${sandboxSettings.catalogBase}.de${hit._links.redirect}?qvlrc=app` }]);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});

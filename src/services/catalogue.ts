@@ -1,0 +1,6 @@
+// Services only the catalogue uses: the watch list and sharing. Apart from the umbrellas
+// (index.ts, hooks.ts) so that they load with the catalogue, not before the start screen.
+export { WatchList, MAX_PER_OCCASION, useWatchList } from './watchlist';
+export type { SaveResult, WatchedProduct, WatchEntry, WatchListState } from './watchlist';
+export { shareLink } from './share';
+export type { ShareResult } from './share';
