@@ -175,9 +175,15 @@ test.describe('the start screen before the occasion', () => {
           }
           return [...byRow.values()];
         });
-      // A picture's element appears once it has loaded.
-      await expect.poll(async () => (await drawnRows()).flat().every((src) => src !== '')).toBe(true);
-      const seen = await drawnRows();
+      // A picture's element appears once it has loaded; rows are read in the same pass that finds them all
+      // loaded, since the list may draw further rows at any moment.
+      let seen: string[][] = [];
+      await expect
+        .poll(async () => {
+          seen = await drawnRows();
+          return seen.flat().every((src) => src !== '');
+        })
+        .toBe(true);
       for (const row of seen) if (!rows.some((r) => r[0] === row[0])) rows.push(row);
       await list.evaluate((el) => el.scrollBy(0, 600));
     }
