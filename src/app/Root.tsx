@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,6 +67,10 @@ function AppRoot() {
   const splash = useSplashVisible();
   // The first screen waits for the typefaces (the splash layer covers the wait).
   const fontsReady = useAppFonts();
+  // The splash is drawn first; the app's tree then renders as a transition, which React
+  // splits into short slices instead of one long task that holds the page.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
 
   const onStateChange = (state: NavigationState | undefined) => {
     const name = activeScreenName(state);
@@ -79,12 +83,12 @@ function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        {fontsReady ? (
+        {started && fontsReady ? (
           <NavigationContainer theme={theme} onStateChange={onStateChange} navigationInChildEnabled>
             <UpdateGate />
           </NavigationContainer>
         ) : null}
-        {splash || !fontsReady ? <SplashLayer /> : null}
+        {splash || !started || !fontsReady ? <SplashLayer /> : null}
       </View>
       <ToastHost />
     </SafeAreaProvider>

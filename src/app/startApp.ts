@@ -4,6 +4,7 @@ import { subscribeCategoryList } from '../data';
 import { webApp } from '../platform/webApp';
 import { config, NotificationService } from '../services';
 import { settings } from '../settings';
+import { whenIdle } from './navigation/lazyScreen';
 import { Root } from './Root';
 
 /** Start-up, before the first screen: configuration, analytics, then the root view. */
@@ -13,8 +14,9 @@ export function startApp() {
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
-  // The watch list comes with the catalogue's chunk: its reminders are set once that has loaded.
-  void import('./routes/catalogue').then(({ WatchList, openReminder }) => WatchList.initialize(openReminder));
+  // The watch list comes with the catalogue's chunk: its reminders are set once that has
+  // loaded, which waits until the start has settled so that the chunk does not hold it up.
+  whenIdle(() => void import('./routes/catalogue').then(({ WatchList, openReminder }) => WatchList.initialize(openReminder)));
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
   webApp.registerWorker();
   return Root;

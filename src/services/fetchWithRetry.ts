@@ -1,3 +1,4 @@
+import { takeEarlyResponse } from '../platform/earlyFetch';
 import { settings } from '../settings';
 import { getLogFunc } from './log';
 
@@ -14,6 +15,10 @@ const pending = new Map<string, Promise<FetchResult>>();
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+}
+
 /** One attempt, ended by a time-out so that a host that never answers is retried like a failing one. */
 async function attempt(input: string, init: RequestInit | undefined): Promise<Response & { bodyText?: string }> {
   const controller = new AbortController();
@@ -22,10 +27,11 @@ async function attempt(input: string, init: RequestInit | undefined): Promise<Re
     settings.fetchAttemptTimeoutMs,
   );
   try {
-    const response: Response & { bodyText?: string } = await fetch(input, {
-      ...init,
-      signal: controller.signal,
-    });
+    // A plain GET the page already started is not asked for twice; its answer races the same time-out.
+    const early = init === undefined ? takeEarlyResponse(input) : undefined;
+    const response: Response & { bodyText?: string } = await (early
+      ? Promise.race([early, aborted(controller.signal)])
+      : fetch(input, { ...init, signal: controller.signal }));
     if (String(response.status).startsWith('2')) {
       // The body is part of the attempt: a body that never ends times out too.
       response.bodyText = await response.text();

@@ -59,9 +59,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreenView, { preload });
 }
 
-/** Fetches the chunks once the first screen has been shown and the page is idle. */
-export function preloadWhenIdle(screens: { preload(): Promise<unknown> }[]): () => void {
-  const run = () => screens.forEach((screen) => screen.preload().catch(() => {}));
+/** Runs `run` once the page is idle (at the latest after 2 s); returns the cancel. */
+export function whenIdle(run: () => void): () => void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) {
     const id = idle(run, { timeout: 2000 });
@@ -69,4 +68,9 @@ export function preloadWhenIdle(screens: { preload(): Promise<unknown> }[]): () 
   }
   const timer = setTimeout(run, 500);
   return () => clearTimeout(timer);
+}
+
+/** Fetches the chunks once the first screen has been shown and the page is idle. */
+export function preloadWhenIdle(screens: { preload(): Promise<unknown> }[]): () => void {
+  return whenIdle(() => screens.forEach((screen) => screen.preload().catch(() => {})));
 }
