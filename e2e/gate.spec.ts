@@ -76,3 +76,52 @@ test('the splash gives way within 3 s while the version check waits', async ({ p
   await expect(page.getByRole('progressbar').or(page.getByTestId('start-content')).first()).toBeVisible();
   await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 10_000 });
 });
+
+test('the page asks for the version and occasion documents once at start, before its script has run', async ({ page, request }) => {
+  await control(request, 'DELETE', '/log');
+  // The script arrives only after both documents were asked for: the page itself asked.
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await expect
+      .poll(async () => ((await control(request, 'GET', '/log/api')) as { method: string; path: string }[]).filter((e) => e.method === 'GET').length)
+      .toBeGreaterThanOrEqual(2);
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('countdown-seconds')).toBeVisible();
+  await page.waitForTimeout(500);
+  const gets = ((await control(request, 'GET', '/log/api')) as { method: string; path: string }[])
+    .filter((e) => e.method === 'GET')
+    .map((e) => e.path.replace(/\?.*$/, ''));
+  expect(gets.filter((p) => p === '/version.json')).toHaveLength(1);
+  expect(gets.filter((p) => p === '/occasion.json')).toHaveLength(1);
+});
+
+test('the page draws the splash before its script has run, where the app then draws its own', async ({ page, request }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The version check waits, so that the app's splash stays up (until its limit).
+  await control(request, 'POST', '/faults', { service: 'api', path: '/version.json', latencyMs: 6000 });
+  await page.goto('/', { waitUntil: 'commit' });
+  const pageLogo = page.locator('#qvl-splash img');
+  await expect(pageLogo).toBeVisible();
+  expect(await pageLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const before = await pageLogo.boundingBox();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+
+  release();
+  // Read in the page the moment the app's logo is there: its splash may not stay long.
+  const after = await (
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="splash"] img');
+      if (!img) return null;
+      const { x, y, width, height } = img.getBoundingClientRect();
+      return { x, y, width, height, pageSplash: document.getElementById('qvl-splash') !== null };
+    })
+  ).jsonValue();
+  expect(after?.pageSplash).toBe(false);
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(after![key] - before![key])).toBeLessThan(1);
+});

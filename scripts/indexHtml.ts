@@ -19,6 +19,21 @@ export function earlyFetchScript(urls: string[]): string {
 }
 
 /**
+ * The splash as the page's own markup: the logo on black from the first frame, while the
+ * script loads, at the size the app's splash layer draws it (which replaces it unchanged).
+ */
+export function splashMarkup(logoHref: string): string {
+  // px(250) of src/services/scaling.ts for the window (the browser test compares the two).
+  const size = '250*innerWidth/(377*(1+0.25*(2.16-innerHeight/innerWidth)))';
+  return [
+    '<div id="qvl-splash" style="position:absolute;inset:0;background:#000;display:flex;align-items:center;justify-content:center">',
+    `<img src="${logoHref}" alt="Quorvale" style="object-fit:contain">`,
+    `<script>(function(){var w=${size},i=document.querySelector('#qvl-splash img');i.style.width=w+'px';i.style.height=w*487/730+'px';})();</script>`,
+    '</div>',
+  ].join('');
+}
+
+/**
  * Hints for the first screen in the exported index.html: the start fonts are fetched
  * beside the script instead of after it has run, the documents the first screen needs are
  * requested at once, the connection to the API host is opened while the script loads, and
@@ -30,6 +45,10 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .filter((file) => /[\\/]fonts[\\/]subset[\\/].*\.ttf$/.test(file))
     .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
     .sort();
+  const logo = files(join(outDir, 'assets'))
+    .filter((file) => /[\\/]images[\\/]logo_trans\.[0-9a-f]+\.png$/.test(file))
+    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
+  if (logo.length !== 1) throw new Error(`Expected one splash logo in the build, found ${logo.length}`);
   const origin = new URL(apiHost).origin;
   const hints = [
     '<meta name="theme-color" content="#000000">',
@@ -43,6 +62,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .join('');
   const html = readFileSync(path, 'utf8')
     .replace('<html lang="en">', '<html lang="de">')
-    .replace('</title>\n', `</title>\n${hints}`);
+    .replace('</title>\n', `</title>\n${hints}`)
+    // Black behind everything, so no white page shows before the splash.
+    .replace('<style id="expo-reset">', '<style>html,body{background:#000}</style>\n    <style id="expo-reset">')
+    .replace('<div id="root"></div>', `<div id="root">${splashMarkup(logo[0])}</div>`);
   writeFileSync(path, html);
 }

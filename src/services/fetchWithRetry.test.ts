@@ -1,6 +1,7 @@
 import { overrideSettings, settings } from '../settings';
 import { scriptedServer } from '../testing/scriptedServer';
 import { waitFor } from '../testing/waitFor';
+import { earlyFetchScript } from '../../scripts/indexHtml';
 import { fetchWithRetry } from './fetchWithRetry';
 
 // Real requests to a local server; only the retry pauses run on fake time.
@@ -125,5 +126,59 @@ describe('fetchWithRetry', () => {
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
       await server.close();
     }
+  });
+
+  describe('a request the page started before the script', () => {
+    /** Runs the page's own early-fetch script for the URL. */
+    const startEarly = (url: string) => new Function(earlyFetchScript([url]).replace(/^<script>|<\/script>$/g, ''))();
+    afterEach(() => delete (window as { __qvlEarly?: unknown }).__qvlEarly);
+
+    it.each([
+      { case: 'its good answer serves the first call only', replies: [{ body: '{"v":1}' }, { body: '{"v":2}' }], first: { v: 1 }, requests: 1 },
+      { case: 'a failed answer is retried by the app', replies: [{ status: 503 }, { body: '{"v":2}' }], first: { v: 2 }, requests: 2 },
+    ])('$case', async ({ replies, first, requests }) => {
+      const server = await scriptedServer(replies);
+      try {
+        const url = `${server.url}/occasion.json`;
+        startEarly(url);
+        expect((await settle(fetchWithRetry(5, url))).value?.jsonData).toEqual(first);
+        expect(server.requests).toHaveLength(requests);
+        // taken once: the next call asks the server
+        await settle(fetchWithRetry(5, url));
+        expect(server.requests).toHaveLength(requests + 1);
+      } finally {
+        await server.close();
+      }
+    });
+
+    it('times out when it never answers, like an attempt of its own', async () => {
+      const timeout = settings.fetchAttemptTimeoutMs;
+      overrideSettings({ fetchAttemptTimeoutMs: 1000 });
+      const server = await scriptedServer([{ hang: true }, { body: '{"back":true}' }]);
+      try {
+        const url = `${server.url}/version.json`;
+        startEarly(url);
+        const { value, elapsed } = await settle(fetchWithRetry(5, url));
+        expect(value?.jsonData).toEqual({ back: true });
+        expect(server.requests).toHaveLength(2);
+        expect(elapsed).toBeGreaterThanOrEqual(1200);
+      } finally {
+        overrideSettings({ fetchAttemptTimeoutMs: timeout });
+        await server.close();
+      }
+    });
+
+    it('is not taken by a call with options of its own', async () => {
+      const server = await scriptedServer([{ body: '{"early":true}' }, { body: '{"own":true}' }]);
+      try {
+        const url = `${server.url}/version.json`;
+        startEarly(url);
+        const { value } = await settle(fetchWithRetry(5, url, { headers: { Accept: 'application/json' } }));
+        expect(server.requests).toHaveLength(2);
+        expect(value?.jsonData).toEqual({ own: true });
+      } finally {
+        await server.close();
+      }
+    });
   });
 });

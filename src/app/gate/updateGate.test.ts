@@ -137,6 +137,20 @@ describe('the update gate', () => {
     await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
   });
 
+  it('keeps the update request when the version check answers before reachability is first known', async () => {
+    const g = (h = await harness([doc('3.3.14')]));
+    g.gate.mount();
+    await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
+    const seen: GateRoute[] = [];
+    // the start's unknown reachability ends: no return of the network; then a real outage and return
+    for (const report of [null, true, false, true]) {
+      g.network(report);
+      seen.push(g.route());
+    }
+    expect(seen).toEqual(['NoInternetMessage', 'UpdateRequest', 'NoInternetMessage', 'LoginGate']);
+    expect(g.calls.hideSplash).toBeGreaterThan(0);
+  });
+
   // While reachability is not yet known the gate shows the no-internet message, but the
   // splash covers it until the next report or the splash's limit.
   it.each([

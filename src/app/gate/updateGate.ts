@@ -41,6 +41,11 @@ export function createUpdateGate(deps: GateDeps) {
   // until reachability is known or the splash's limit has passed: no one online is told
   // they are offline.
   let reachabilityUnknown = false;
+  // Whether the network has been reported reachable yet, and what the last version check
+  // said: the start's unknown reachability ending is no return of the network, so the
+  // version check's verdict stands even when it came first.
+  let everReachable = false;
+  let updateRequired = false;
 
   const hideSplash = () => {
     if (!reachabilityUnknown || splashLimitPassed) deps.hideSplash();
@@ -49,7 +54,7 @@ export function createUpdateGate(deps: GateDeps) {
   // The splash gives way as soon as the user has something to read.
   const go = (route: GateRoute) => {
     deps.navigate(route);
-    if (route === 'LoginGate' || route === 'NoInternetMessage') hideSplash();
+    if (route !== 'Loading') hideSplash();
   };
 
   async function checkVersion() {
@@ -63,6 +68,7 @@ export function createUpdateGate(deps: GateDeps) {
         if (doc === null || typeof doc !== 'object') throw new TypeError('Version document is not an object');
         older = versionValue(installed) < versionValue(doc[field]);
       }
+      updateRequired = older;
       if (mounted && older) go('UpdateRequest');
       else if (mounted && deps.currentRoute() === 'Loading') go('LoginGate');
       hideSplash();
@@ -88,11 +94,14 @@ export function createUpdateGate(deps: GateDeps) {
   function handleConnectivity(reachable: boolean | null) {
     const wasUnknown = reachabilityUnknown;
     reachabilityUnknown = reachable === null;
+    const reachedBefore = everReachable;
+    if (reachable === true) everReachable = true;
+    const back: GateRoute = !reachedBefore && updateRequired ? 'UpdateRequest' : 'LoginGate';
     if (reachable !== true && lastNetworkState === true) {
       go('NoInternetMessage');
       lastNetworkState = reachable;
     } else if (reachable === true && lastNetworkState !== true) {
-      go('LoginGate');
+      go(back);
       lastNetworkState = true;
     } else if (wasUnknown && reachable === false) {
       // Known to be offline now: the message may show.
