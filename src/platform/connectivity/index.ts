@@ -20,4 +20,7 @@ export function configureReachability(url: string): void {
     reachabilityLongTimeout: 60_000,
     reachabilityRequestTimeout: 10_000,
   });
+  // Starts the first check now, while the app renders, instead of when the first listener
+  // subscribes: reachability is then mostly known by the time the gate asks.
+  void NetInfo.fetch();
 }
