@@ -162,6 +162,26 @@ describe('turning', () => {
     }
   });
 
+  // Both sliders turn alike and differ only in how the drawn start is shown.
+  it.each<[string, typeof BannerSlider, number, number[]]>([
+    ['BannerSlider starts at the drawn page', BannerSlider, 0.4, [3, 4, 5, 1, 2]],
+    ['FancyBannerSlider starts at the drawn banner moved first', FancyBannerSlider, 0.6, [4, 5, 1, 2, 3]],
+  ])('%s and reports each banner once, the first one at mount in view', async (_, Slider, draw, order) => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(Math, 'random').mockReturnValue(draw);
+      const spy = jest.spyOn(Tracker, 'trackBannerImpression').mockImplementation(() => {});
+      const { nav } = focusable();
+      render(<Slider banners={[1, 2, 3, 4, 5].map((n) => banner(n))} navigation={nav} autoplayTimeout={1000} />);
+      expect(spy.mock.calls.map(([r]) => r.bannerId)).toEqual(order.slice(0, 1));
+      // Twice round: a banner seen before is not reported again.
+      for (let turn = 0; turn < 2 * order.length; turn += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(spy.mock.calls.map(([r]) => r.bannerId)).toEqual(order);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows nothing for no banners and no dots or turning for one', async () => {
     const { container } = render(<BannerSlider banners={[]} showsPagination />);
     expect(container.textContent).toBe('');
