@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox } from './sandbox';
 
 type Hit = { pk: number; id: string; title: string; partner: { pk: number }; available: { till_ts: number }; _links: { redirect: string } };
 type Entry = { occasion: number; pk: number; savedAt: number; product: { pk: number; title: string }; gone?: boolean };
@@ -20,18 +20,9 @@ async function indexed(page: Page, filters: string): Promise<Hit[]> {
   return ((await response.json()) as { hits: Hit[] }).hits;
 }
 
-async function enterCatalogue(page: Page, stored?: string) {
-  await page.addInitScript((watchlist) => {
-    // Only on the first load: a reload must see what the app itself wrote.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-    if (watchlist !== undefined) localStorage.setItem('@QVL/watchlist', watchlist);
-  }, stored);
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+// Seeded on the first load only: a reload must see what the app itself wrote.
+const enterWithList = (page: Page, watchlist?: string) =>
+  enterCatalogue(page, { once: true, stored: watchlist === undefined ? {} : { '@QVL/watchlist': watchlist } });
 
 const storedList = (page: Page) =>
   page.evaluate((key) => {
@@ -52,7 +43,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('deals saved from the cards are on the watch list after a reload, newest first, and come off again', async ({ page }) => {
-  await enterCatalogue(page);
+  await enterWithList(page);
   const cards = page.locator('[data-testid^="product-"]:has([aria-label="Auf die Merkliste"])');
   await expect(cards.first()).toBeVisible();
   const first = (await cards.nth(0).getAttribute('data-testid'))!;
@@ -85,7 +76,7 @@ test('a saved deal the store no longer has is shown as ended and can be removed'
     { occasion: 131, pk: gone.pk, savedAt: 2, product: gone },
     { occasion: 131, pk: live.pk, savedAt: 1, product: { ...live, title: 'Alter Titel' } },
   ];
-  await enterCatalogue(page, JSON.stringify(entries));
+  await enterWithList(page, JSON.stringify(entries));
   const batch = page.waitForRequest(
     (r) => (r.headers()['x-amz-target'] ?? '').endsWith('.BatchGetItem') && (r.postData() ?? '').includes(gone.id),
   );
@@ -105,7 +96,7 @@ test('a saved deal the store no longer has is shown as ended and can be removed'
 });
 
 test('a stored watch list that is not a list counts as empty and is replaced by the next save', async ({ page }) => {
-  await enterCatalogue(page, '{"pk": 1}');
+  await enterWithList(page, '{"pk": 1}');
   await openWatchList(page);
   await expect(page.getByTestId('watchlist-empty')).toBeVisible();
   await page.getByTestId('header-back').click();
@@ -136,7 +127,7 @@ test('a deal with a countdown reminds an hour before its end, and the reminder o
     Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
     window.Notification = Recorded as typeof Notification;
   });
-  await enterCatalogue(page);
+  await enterWithList(page);
   await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
   const screen = page.getByTestId('product-screen');
   await expect(screen).toContainText(ending.title.toUpperCase());
@@ -177,7 +168,7 @@ test('a removed deal does not remind', async ({ page, context }) => {
     Object.defineProperty(Counted, 'permission', { get: () => Real.permission });
     window.Notification = Counted as typeof Notification;
   });
-  await enterCatalogue(page);
+  await enterWithList(page);
   await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
   const bookmark = page.getByTestId('product-screen').getByTestId(`bookmark-${ending.pk}`);
   await bookmark.click();
@@ -200,7 +191,7 @@ test.describe('sharing without a share sheet copies the link and says so', () =>
       // Desktop Chromium here has no Web Share; the fallback is what it uses.
       await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
       const [hit] = await indexed(page, '_flags.online = 1');
-      await enterCatalogue(page);
+      await enterWithList(page);
       await control(page.request, 'DELETE', '/analytics/events');
       await openByLink(page, event === 'product_share' ? `qvl://partner:${hit.partner.pk}/product:${hit.pk}` : `qvl://partner:${hit.partner.pk}`);
       await page.getByRole('button', { name: label }).click();
@@ -223,7 +214,7 @@ test('a browser with Web Share gets the share sheet with the deal link, and no t
     Object.defineProperty(Navigator.prototype, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
   });
   const [hit] = await indexed(page, '_flags.online = 1');
-  await enterCatalogue(page);
+  await enterWithList(page);
   await openByLink(page, `qvl://partner:${hit.partner.pk}/product:${hit.pk}`);
   await page.getByRole('button', { name: 'Deal teilen' }).click();
   await expect
