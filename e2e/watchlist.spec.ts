@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
 import { control, enterCatalogue, resetSandbox } from './sandbox';
@@ -106,14 +106,17 @@ test('a stored watch list that is not a list counts as empty and is replaced by 
   await expect.poll(async () => (await storedList(page))?.map((e) => e.pk)).toEqual([pk]);
 });
 
-test('a deal with a countdown reminds an hour before its end, and the reminder opens the deal', async ({ page, context }) => {
+/**
+ * The online deal that ends soonest (but not within three hours), with the clock under the
+ * test's control and the page's notifications recorded as they are made.
+ */
+async function soonEndingDeal(page: Page, context: BrowserContext) {
   const now = Date.now();
   const ending = (await indexed(page, '_flags.online = 1'))
     .filter((h) => h.available.till_ts * 1000 > now + 3 * HOUR)
     .sort((a, b) => a.available.till_ts - b.available.till_ts)[0];
   await context.grantPermissions(['notifications']);
   await page.clock.install();
-  // The page's notifications are recorded as they are made; a click is what the browser hands over.
   await page.addInitScript(() => {
     const Real = window.Notification;
     const made: Notification[] = [];
@@ -128,6 +131,12 @@ test('a deal with a countdown reminds an hour before its end, and the reminder o
     window.Notification = Recorded as typeof Notification;
   });
   await enterWithList(page);
+  const notes = () => page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes.map((n) => [n.title, n.body]));
+  return { ending, notes };
+}
+
+test('a deal with a countdown reminds an hour before its end, and the reminder opens the deal', async ({ page, context }) => {
+  const { ending, notes } = await soonEndingDeal(page, context);
   await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
   const screen = page.getByTestId('product-screen');
   await expect(screen).toContainText(ending.title.toUpperCase());
@@ -137,38 +146,19 @@ test('a deal with a countdown reminds an hour before its end, and the reminder o
   await expect(bookmark).toHaveAttribute('aria-label', 'Von der Merkliste entfernen');
   await page.getByTestId('header-back').click();
 
-  const notes = () => page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes.map((n) => [n.title, n.body]));
   const remindAt = ending.available.till_ts * 1000 - HOUR;
   await page.clock.fastForward(remindAt - (await page.evaluate(() => Date.now())) - 5000);
   expect(await notes()).toEqual([]);
   await page.clock.runFor(6000);
   await expect.poll(notes).toEqual([[`Dein Deal endet bald: ${ending.title}`, 'Nur noch eine Stunde. Tippe, um den Deal anzusehen.']]);
 
+  // A click is what the browser hands over.
   await page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes[0].onclick?.(new Event('click')));
   await expect(page.getByTestId('product-screen')).toContainText(ending.title.toUpperCase());
 });
 
 test('a removed deal does not remind', async ({ page, context }) => {
-  const now = Date.now();
-  const ending = (await indexed(page, '_flags.online = 1'))
-    .filter((h) => h.available.till_ts * 1000 > now + 3 * HOUR)
-    .sort((a, b) => a.available.till_ts - b.available.till_ts)[0];
-  await context.grantPermissions(['notifications']);
-  await page.clock.install();
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    let made = 0;
-    (window as unknown as { __made: () => number }).__made = () => made;
-    class Counted extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        made++;
-      }
-    }
-    Object.defineProperty(Counted, 'permission', { get: () => Real.permission });
-    window.Notification = Counted as typeof Notification;
-  });
-  await enterWithList(page);
+  const { ending, notes } = await soonEndingDeal(page, context);
   await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
   const bookmark = page.getByTestId('product-screen').getByTestId(`bookmark-${ending.pk}`);
   await bookmark.click();
@@ -178,7 +168,7 @@ test('a removed deal does not remind', async ({ page, context }) => {
   await expect.poll(() => storedList(page)).toEqual([]);
   await page.clock.fastForward(ending.available.till_ts * 1000 - HOUR - (await page.evaluate(() => Date.now())) + 5000);
   await page.clock.runFor(2000);
-  expect(await page.evaluate(() => (window as unknown as { __made: () => number }).__made())).toBe(0);
+  expect(await notes()).toEqual([]);
 });
 
 test.describe('sharing without a share sheet copies the link and says so', () => {
