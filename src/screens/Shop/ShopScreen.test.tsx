@@ -8,6 +8,7 @@ import { analytics } from '../../platform/analytics';
 import { Tracker } from '../../services';
 import { settings } from '../../settings';
 import { act, press, render, screen, waitFor, within } from '../../testing/render';
+import { navigationStub } from '../../testing/navigation';
 import { storeRecord } from '../../testing/storeRecord';
 import { ShopScreen } from './ShopScreen';
 
@@ -26,18 +27,6 @@ beforeEach(() => {
   jest.spyOn(analytics, 'logEvent').mockImplementation(async (name) => void calls.push(`event ${name}`));
 });
 afterEach(() => jest.restoreAllMocks());
-
-function navigationStub() {
-  return {
-    push: jest.fn(),
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: () => true,
-    dispatch: jest.fn(),
-    addListener: () => () => undefined,
-    isFocused: () => true,
-  };
-}
 
 async function showShop(shop: number) {
   const navigation = navigationStub();

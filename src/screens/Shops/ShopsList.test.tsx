@@ -6,6 +6,7 @@ import '../../testing/phone';
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { Tracker } from '../../services';
 import { press, render, screen, waitFor } from '../../testing/render';
+import { navigationStub } from '../../testing/navigation';
 import { storeRecord } from '../../testing/storeRecord';
 import { SECTION_HEADER_HEIGHT, SHOP_ROW_HEIGHT } from './geometry';
 import { ShopsList } from './ShopsList';
@@ -17,14 +18,7 @@ const facts = () => sandbox().catalogue;
 
 const store = (kind: string, item: Record<string, unknown>) => storeRecord(sandbox().urls.dynamo, kind, item);
 
-const navigation = {
-  push: jest.fn(),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  dispatch: jest.fn(),
-  addListener: () => () => undefined,
-};
+const navigation = navigationStub();
 
 // react-native-web scrolls the list's node with scroll({ top }); jsdom has no layout to do it.
 const scrolls: number[] = [];
