@@ -99,7 +99,7 @@ describe('taps', () => {
   it('opens the partner page in the shops tab, reset to Shops and Shop', async () => {
     const { nav } = focusable();
     render(<BannerSlider banners={[banner(5)]} navigation={nav} trackingContext={{ home: true }} />);
-    await press(screen.getByRole('button'));
+    await press(screen.getByRole('button', { name: 'Banner öffnen: Jede Seite' }));
     const [reset] = nav.dispatch.mock.calls.map(([action]) => action as { type: string; payload: { routes: Array<{ name: string; state?: unknown }> } });
     expect(reset.type).toBe('RESET');
     const shops = reset.payload.routes.find((r) => r.name === 'Shops')!;
@@ -130,6 +130,7 @@ describe('taps', () => {
   it('cannot be tapped with noUrl', () => {
     render(<BannerSlider banners={[banner(7)]} noUrl />);
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Bild' })).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import type { BannerContext } from '../../services';
 import { config } from '../../services';
 import { Carousel } from '../Carousel';
 import type { ListNavigation } from '../ProductListItem/navigation';
-import { keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio } from './banners';
+import { bannerLabel, keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio } from './banners';
 import { useBannerTurns } from './useBannerTurns';
 
 export type BannerSliderProps = {
@@ -56,7 +56,7 @@ export function BannerSlider({
         renderItem={(banner) => (
           <Pressable
             accessibilityRole={noUrl ? 'image' : 'button'}
-            accessibilityLabel={noUrl ? 'Bild' : `Banner öffnen${banner.place?.title ? `: ${banner.place.title}` : ''}`}
+            accessibilityLabel={noUrl ? 'Bild' : bannerLabel(banner)}
             disabled={noUrl}
             onPress={() => pressBanner(banner, navigation, trackingContext, banner.external === true)}
             style={({ pressed }) => [styles.page, { width, height }, pressed && styles.pressed]}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../../services';
 import { Carousel } from '../Carousel';
 import type { BannerSliderProps } from './BannerSlider';
-import { keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio } from './banners';
+import { bannerLabel, keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio } from './banners';
 import { useBannerTurns } from './useBannerTurns';
 
 export type FancyBannerSliderProps = BannerSliderProps & { isSummerOccasion?: boolean };
@@ -56,7 +56,7 @@ export function FancyBannerSlider({
         renderItem={(banner) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Banner öffnen${banner.place?.title ? `: ${banner.place.title}` : ''}`}
+            accessibilityLabel={bannerLabel(banner)}
             disabled={noUrl}
             onPress={() => pressBanner(banner, navigation, trackingContext, true)}
             style={({ pressed }) => [styles.card, { width: cardWidth - config.px(10), height: cardHeight }, pressed && styles.pressed]}
