@@ -15,7 +15,9 @@ function files(dir: string): string[] {
  */
 export function earlyFetchScript(urls: string[]): string {
   const list = JSON.stringify(urls).replace(/</g, '\\u003c');
-  return `<script>window.__qvlEarly={};${list}.forEach(function(u){var p=fetch(u);p.catch(function(){});window.__qvlEarly[u]=p;});</script>`;
+  // Not through the HTTP cache: a request in flight there holds later ones for the same
+  // URL (the reachability check asks for the occasion document too) until it is answered.
+  return `<script>window.__qvlEarly={};${list}.forEach(function(u){var p=fetch(u,{cache:'no-store'});p.catch(function(){});window.__qvlEarly[u]=p;});</script>`;
 }
 
 /**
@@ -27,7 +29,8 @@ export function splashMarkup(logoHref: string): string {
   const size = '250*innerWidth/(377*(1+0.25*(2.16-innerHeight/innerWidth)))';
   return [
     '<div id="qvl-splash" style="position:absolute;inset:0;background:#000;display:flex;align-items:center;justify-content:center">',
-    `<img src="${logoHref}" alt="Quorvale" style="object-fit:contain">`,
+    // The width without the script (a policy that forbids inline scripts): about px(250) on a phone.
+    `<img src="${logoHref}" alt="Quorvale" style="object-fit:contain;width:66vw;height:auto">`,
     `<script>(function(){var w=${size},i=document.querySelector('#qvl-splash img');i.style.width=w+'px';i.style.height=w*487/730+'px';})();</script>`,
     '</div>',
   ].join('');
