@@ -5,9 +5,10 @@
  * device, keeps an event stream open and hands arriving and opened
  * notifications to the handlers; permission, delivery on/off and tags are
  * recorded at the simulator. A browser build without a simulator (production
- * web) has no push: nothing registers and no notification arrives.
+ * web) uses the push service itself through the app's service worker (service.ts).
  */
 import { settings } from '../../settings';
+import { createLazyPush } from './lazy';
 import { createSseParser } from './sse';
 import { type Transport, xhrTransport } from './transport';
 import type { DeviceState, NotificationHandler, PushAdapter, PushNotification, Unsubscribe } from './types';
@@ -413,4 +414,19 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   };
 }
 
-export const push: PushAdapter = createWebPush();
+/** Sandbox builds only: a page whose storage holds this uses the push service's path (browser tests of the worker). */
+export const SERVICE_PATH_KEY = 'qvl-sandbox-push-service';
+
+function usesSimulator(): boolean {
+  if (!settings.pushSimulatorUrl) return false;
+  if (process.env.EXPO_PUBLIC_QVL_PROFILE === 'production') return true;
+  try {
+    return defaultStorage()?.getItem(SERVICE_PATH_KEY) !== '1';
+  } catch {
+    return true;
+  }
+}
+
+export const push: PushAdapter = usesSimulator()
+  ? createWebPush()
+  : createLazyPush(() => import('./service').then((m) => m.createServicePush()));
