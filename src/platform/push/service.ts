@@ -8,7 +8,7 @@
  */
 import { getLogFunc } from '../../services/log';
 import { settings } from '../../settings';
-import { type Transport, xhrTransport } from './transport';
+import type { Transport } from './transport';
 import type { DeviceState, NotificationHandler, PushAdapter, PushNotification, Unsubscribe } from './types';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -35,7 +35,7 @@ export type ServicePushOptions = {
   notifications?: NotificationPermissionApi | null;
   workers?: WorkerContainer | null;
   storage?: KeyValueStorage | null;
-  transport?: Transport;
+  transport?: Pick<Transport, 'request'>;
   /** Where `online` is announced (window); null: retries by timer only. */
   events?: Pick<Window, 'addEventListener'> | null;
   userAgent?: string;
@@ -60,7 +60,33 @@ export const STATE_KEY = 'qvl-push-subscription';
 /** Messages between this page and the worker carry this type. */
 export const MESSAGE_TYPE = 'qvl-push';
 const MAX_EARLY = 50;
+const REQUEST_TIMEOUT_MS = 10_000;
 const log = getLogFunc('Push');
+
+/** JSON requests over fetch, which the page and the worker both have. */
+export const fetchTransport: Pick<Transport, 'request'> = {
+  async request(method, url, body) {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const res = await fetch(url, {
+        method,
+        signal: abort.signal,
+        ...(body === undefined ? {} : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+      });
+      const textBody = await res.text();
+      let parsed: unknown = null;
+      try {
+        parsed = textBody ? JSON.parse(textBody) : null;
+      } catch {
+        parsed = null;
+      }
+      return { status: res.status, body: parsed };
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
 
 function emptyState(): StoredState {
   return { subscriptionId: null, onesignalId: null, endpoint: null, disabled: false, tags: {}, enabled: null };
@@ -149,7 +175,7 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
       ? options.workers
       : defaultGlobal(() => (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? (navigator.serviceWorker as unknown as WorkerContainer) : undefined));
   const storage = options.storage !== undefined ? options.storage : defaultGlobal(() => (typeof localStorage === 'undefined' ? undefined : localStorage));
-  const transport = options.transport ?? xhrTransport;
+  const transport = options.transport ?? fetchTransport;
   const events = options.events !== undefined ? options.events : defaultGlobal(() => (typeof window === 'undefined' ? undefined : window));
   const userAgent = options.userAgent ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent);
   const retry = options.retryMs ?? { min: 2000, max: 5 * 60_000 };
