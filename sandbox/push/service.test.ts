@@ -14,14 +14,15 @@ const call = async (method: string, path: string, body?: unknown, headers: Recor
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     headers: { 'Content-Type': 'application/json', ...headers },
   });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
+  return { status: res.status, body: (await res.json()) as { errors?: unknown; [key: string]: unknown } };
 };
 
 const chrome = (token = 'https://fcm.example/send/abc') => ({ type: 'ChromePush', token, web_auth: 'auth', web_p256: 'p256', enabled: true, notification_types: 1 });
 
 async function user(tags?: Record<string, string>) {
   const res = await call('POST', `/apps/${APP}/users`, { properties: { tags, language: 'de' }, subscriptions: [chrome()] });
-  return { status: res.status, onesignalId: res.body.identity.onesignal_id as string, subscriptionId: res.body.subscriptions[0].id as string, body: res.body };
+  const created = res.body as { identity: { onesignal_id: string }; subscriptions: { id: string }[] };
+  return { status: res.status, onesignalId: created.identity.onesignal_id, subscriptionId: created.subscriptions[0].id, body: res.body };
 }
 
 describe("the push service's REST stand-in", () => {

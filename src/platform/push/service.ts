@@ -6,7 +6,7 @@
  * page asks for them. Calls that fail are logged and kept: tags and the delivery switch
  * are stored and sent again when the network is back or the page next starts.
  */
-import { getLogFunc } from '../../services/log';
+import { getLogFunc } from '../log';
 import { settings } from '../../settings';
 import type { Transport } from './transport';
 import type { DeviceState, NotificationHandler, PushAdapter, PushNotification, Unsubscribe } from './types';
