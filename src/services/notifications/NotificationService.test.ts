@@ -1,7 +1,7 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { analytics, resetAnalytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../analyticsEvents';
-import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push';
+import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push/simulator';
 import { keyValueStore } from '../../platform/storage';
 import { overrideSettings, settings } from '../../settings';
 import { OccasionService } from '../OccasionService';
