@@ -61,6 +61,8 @@ export const STATE_KEY = 'qvl-push-subscription';
 export const MESSAGE_TYPE = 'qvl-push';
 const MAX_EARLY = 50;
 const REQUEST_TIMEOUT_MS = 10_000;
+// A browser that cannot reach its own push service may never settle the subscription.
+const SUBSCRIBE_TIMEOUT_MS = 30_000;
 const log = getLogFunc('Push');
 
 /** JSON requests over fetch, which the page and the worker both have. */
@@ -228,10 +230,20 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
       log('No VAPID key configured: no web push');
       return null;
     }
-    const { pushManager } = await workers.ready;
-    const current = await pushManager.getSubscription();
-    const subscription = current ?? (await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(key) }));
-    return subscription.toJSON();
+    const subscribing = (async () => {
+      const { pushManager } = await workers.ready;
+      const current = await pushManager.getSubscription();
+      return current ?? (await pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: keyBytes(key) }));
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('The browser did not subscribe in time')), SUBSCRIBE_TIMEOUT_MS);
+    });
+    try {
+      return (await Promise.race([subscribing, late])).toJSON();
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async function register(sub: PushSubscriptionJSON) {
