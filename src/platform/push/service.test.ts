@@ -51,8 +51,7 @@ function fakeBrowser(permission: NotificationPermission = 'granted', answer: Not
     }),
   };
   const workers: WorkerContainer = {
-    ready: Promise.resolve({ pushManager }),
-    controller: { postMessage: (m: unknown) => posted.push(m) },
+    ready: Promise.resolve({ pushManager, active: { postMessage: (m: unknown) => posted.push(m) } }),
     addEventListener: (_type, listener) => listeners.push(listener),
   };
   const events = new EventTarget();

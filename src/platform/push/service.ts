@@ -20,12 +20,11 @@ export type NotificationPermissionApi = {
   requestPermission(): Promise<NotificationPermission>;
 };
 
-type PushRegistration = Pick<ServiceWorkerRegistration, 'pushManager'>;
+type PushRegistration = Pick<ServiceWorkerRegistration, 'pushManager'> & { active: Pick<ServiceWorker, 'postMessage'> | null };
 
 /** What the page needs of navigator.serviceWorker. */
 export type WorkerContainer = {
   ready: Promise<PushRegistration>;
-  controller: Pick<ServiceWorker, 'postMessage'> | null;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 };
 
@@ -307,8 +306,10 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
     }
   }
 
-  function tellWorker() {
-    workers?.controller?.postMessage({ type: MESSAGE_TYPE, kind: 'config', apiUrl: apiUrl(), appId, subscriptionId: state.subscriptionId });
+  // The active worker, not the page's controller: a first visit is not controlled until it reloads.
+  async function tellWorker(message: Record<string, unknown>) {
+    const registration = await workers?.ready;
+    registration?.active?.postMessage({ type: MESSAGE_TYPE, ...message });
   }
 
   async function syncOnce() {
@@ -317,7 +318,7 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
     if (!sub?.endpoint) return;
     if (sub.endpoint !== state.endpoint || !state.subscriptionId) await register(sub);
     await sendPending();
-    tellWorker();
+    await tellWorker({ kind: 'config', apiUrl: apiUrl(), appId, subscriptionId: state.subscriptionId });
   }
 
   /** Registers and sends what is pending; one run at a time, a call meanwhile runs it again after. */
@@ -411,10 +412,7 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
       appId = id;
       void sync();
       // Opens of notifications that started this page wait in the worker.
-      void workers?.ready.then(
-        () => workers.controller?.postMessage({ type: MESSAGE_TYPE, kind: 'take-opened' }),
-        () => undefined,
-      );
+      tellWorker({ kind: 'take-opened' }).catch((error: unknown) => log('The service worker is not reachable', error));
     },
     onReceived: (handler) => on('received', handler),
     onOpened: (handler) => on('opened', handler),
