@@ -26,6 +26,7 @@ type PushRegistration = Pick<ServiceWorkerRegistration, 'pushManager'> & { activ
 export type WorkerContainer = {
   ready: Promise<PushRegistration>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  startMessages?(): void;
 };
 
 export type ServicePushOptions = {
@@ -387,6 +388,8 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
 
   // Listening from the start: an open that started this page arrives before the app sets its handlers.
   workers?.addEventListener('message', onMessage);
+  // A listener alone leaves the worker's messages queued until the document has loaded.
+  workers?.startMessages?.();
 
   function on(kind: Kind, handler: NotificationHandler): Unsubscribe {
     handlers[kind].add(handler);
