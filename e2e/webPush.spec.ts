@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox } from './sandbox';
 
 // The page takes the push service's path instead of the simulator's (sandbox builds only).
 const SERVICE_PATH_KEY = 'qvl-sandbox-push-service';
-const USER = { mail: 'max@beispiel.de', country: 'at', plz: '1010' };
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -15,16 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** A registered user on the push service's path, the worker installed and in control. */
 async function openApp(page: Page) {
   await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(
-    ({ user, key }) => {
-      localStorage.setItem(key, '1');
-      localStorage.setItem('@QVL/registeredUser', JSON.stringify(user));
-      localStorage.setItem('@QVL/wasHereBefore', 'yep');
-    },
-    { user: USER, key: SERVICE_PATH_KEY },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await enterCatalogue(page, { stored: { [SERVICE_PATH_KEY]: '1' } });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
