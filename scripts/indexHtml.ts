@@ -45,7 +45,7 @@ export function splashMarkup(logoHref: string): string {
 export function decorateIndexHtml(outDir: string, apiHost: string): void {
   const path = join(outDir, 'index.html');
   const fonts = files(join(outDir, 'assets'))
-    .filter((file) => /[\\/]fonts[\\/]subset[\\/].*\.ttf$/.test(file))
+    .filter((file) => /[\\/]fonts[\\/]subset[\\/].*\.woff2$/.test(file))
     .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
     .sort();
   const logo = files(join(outDir, 'assets'))
@@ -59,7 +59,7 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     earlyFetchScript([`${apiHost}/version.json`, `${apiHost}/occasion.json`]),
-    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
+    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`),
   ]
     .map((line) => `    ${line}\n`)
     .join('');

@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 import { glyphMap } from '../../src/components/Icon/glyphMap';
 import { ICON_NAMES } from '../../src/components/Icon/names';
-import { iconGlyphs, TEXT_FONTS } from './subset';
+import { FONT_FORMATS, iconGlyphs, TEXT_FONTS } from './subset';
 
 const ROOT = join(__dirname, '..', '..');
 const SUBSET = join(ROOT, 'assets', 'fonts', 'subset');
@@ -38,11 +38,15 @@ function textCharacters(): Map<string, string> {
   return found;
 }
 
+// Phones load the TrueType files, the web build the WOFF2 ones: both must hold the same glyphs.
+const FORMATS = Object.keys(FONT_FORMATS);
+const textFiles = TEXT_FONTS.flatMap((name) => FORMATS.map((ext) => `${name}.${ext}`));
+
 describe('subset fonts', () => {
   const texts = textCharacters();
 
-  it.each(TEXT_FONTS)('%s draws every character of the app texts', (name) => {
-    const font = open(`${name}.ttf`);
+  it.each(textFiles)('%s draws every character of the app texts', (file) => {
+    const font = open(file);
     const missing = [...texts].filter(([ch]) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!)).map(([ch, file]) => `${ch} (U+${ch.codePointAt(0)!.toString(16)}) in ${file}`);
     expect(missing).toEqual([]);
   });
@@ -52,16 +56,18 @@ describe('subset fonts', () => {
     for (const ch of 'äöüÖß') expect(texts.has(ch)).toBe(true);
   });
 
-  it('holds every named icon, and the glyph map matches the names', () => {
-    const font = open('Icons.ttf');
+  it.each(FORMATS)('holds every named icon as .%s, and the glyph map matches the names', (ext) => {
+    const font = open(`Icons.${ext}`);
     expect(Object.keys(glyphMap)).toEqual([...ICON_NAMES]);
     expect(glyphMap).toEqual(iconGlyphs());
     const missing = ICON_NAMES.filter((name) => !font.hasGlyphForCodePoint(glyphMap[name]));
     expect(missing).toEqual([]);
   });
 
-  it('keeps the start fonts small', () => {
-    const bytes = readdirSync(SUBSET).reduce((sum, file) => sum + statSync(join(SUBSET, file)).size, 0);
+  it.each(FORMATS)('keeps the start fonts small as .%s', (ext) => {
+    const files = readdirSync(SUBSET).filter((file) => file.endsWith(`.${ext}`));
+    expect(files).toHaveLength(TEXT_FONTS.length + 1);
+    const bytes = files.reduce((sum, file) => sum + statSync(join(SUBSET, file)).size, 0);
     // The full cuts and icon font were 1.36 MB.
     expect(bytes).toBeLessThan(400 * 1024);
   });

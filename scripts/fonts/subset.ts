@@ -1,6 +1,7 @@
 /**
  * Writes the typefaces the app ships: the Montserrat cuts cut down to the characters of
- * `charset.ts`, and an icon font holding only the Material Icons glyphs the app names.
+ * `charset.ts`, and an icon font holding only the Material Icons glyphs the app names;
+ * each as TrueType for the phones and as WOFF2 (the same glyphs, smaller) for the web.
  *   npx tsx scripts/fonts/subset.ts
  * The full fonts stay in assets/fonts/ as the sources; the output goes to assets/fonts/subset/.
  */
@@ -17,6 +18,19 @@ const ICONS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vend
 
 export const TEXT_FONTS = ['Montserrat-Black', 'Montserrat-Medium', 'Montserrat-Regular'];
 
+/** The file formats written for every font: TrueType for the phones, WOFF2 for the web. */
+export const FONT_FORMATS = { ttf: 'truetype', woff2: 'woff2' } as const;
+
+async function write(name: string, source: Buffer, text: string): Promise<number[]> {
+  const sizes: number[] = [];
+  for (const [ext, targetFormat] of Object.entries(FONT_FORMATS)) {
+    const out = await subsetFont(source, text, { targetFormat });
+    writeFileSync(join(OUT, `${name}.${ext}`), out);
+    sizes.push(out.length);
+  }
+  return sizes;
+}
+
 export function iconGlyphs(): Record<string, number> {
   const all = JSON.parse(readFileSync(join(ICONS, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
   return Object.fromEntries(ICON_NAMES.map((name) => [name, all[name]]));
@@ -26,22 +40,20 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const text = subsetCharacters();
   for (const name of TEXT_FONTS) {
-    const out = await subsetFont(readFileSync(join(ROOT, 'assets', 'fonts', `${name}.ttf`)), text, { targetFormat: 'truetype' });
-    writeFileSync(join(OUT, `${name}.ttf`), out);
-    console.log(`${name}: ${out.length} bytes`);
+    const sizes = await write(name, readFileSync(join(ROOT, 'assets', 'fonts', `${name}.ttf`)), text);
+    console.log(`${name}: ${sizes.join(' / ')} bytes`);
   }
   const glyphs = iconGlyphs();
-  const icons = await subsetFont(
+  const icons = await write(
+    'Icons',
     readFileSync(join(ICONS, 'Fonts', 'MaterialIcons.ttf')),
     Object.values(glyphs).map((c) => String.fromCodePoint(c)).join(''),
-    { targetFormat: 'truetype' },
   );
-  writeFileSync(join(OUT, 'Icons.ttf'), icons);
   writeFileSync(
     join(ROOT, 'src', 'components', 'Icon', 'glyphMap.ts'),
     `// Written by scripts/fonts/subset.ts from the names in names.ts.\nexport const glyphMap = ${JSON.stringify(glyphs, null, 2)} as const;\n`,
   );
-  console.log(`Icons: ${icons.length} bytes, ${ICON_NAMES.length} glyphs`);
+  console.log(`Icons: ${icons.join(' / ')} bytes, ${ICON_NAMES.length} glyphs`);
 }
 
 if (require.main === module)

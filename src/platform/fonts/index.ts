@@ -6,15 +6,12 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-/** The family the icon font is registered under (the kit's `Icon` draws with it). */
-export const ICON_FONT_FAMILY = 'qvl-icons';
+import { ICON_FONT, ICON_FONT_FAMILY, TEXT_FONT_FILES } from './files';
 
-export const ICON_FONT = require('../../../assets/fonts/subset/Icons.ttf');
+export { ICON_FONT, ICON_FONT_FAMILY };
 
 export const FONT_FILES = {
-  'Gotham-Black': require('../../../assets/fonts/subset/Montserrat-Black.ttf'),
-  'Gotham-Medium': require('../../../assets/fonts/subset/Montserrat-Medium.ttf'),
-  Montserrat: require('../../../assets/fonts/subset/Montserrat-Regular.ttf'),
+  ...TEXT_FONT_FILES,
   // The icon font too, so icons do not pop in after the first screen.
   [ICON_FONT_FAMILY]: ICON_FONT,
 } as const;
