@@ -10,6 +10,8 @@ export type QueryRun<T> = {
   isCurrent: () => boolean;
   /** The owner still exists (older runs may still record what they fetched). */
   isAlive: () => boolean;
+  /** The owner's first run, which may start from an answer read ahead. */
+  first: boolean;
 };
 
 const log = getLogFunc('useReactiveQuery');
@@ -61,6 +63,7 @@ export function useReactiveQuery<T>(
       },
       isCurrent,
       isAlive,
+      first: id === 1,
     };
     Promise.resolve()
       .then(() => latestRun.current(query))

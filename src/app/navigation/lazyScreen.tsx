@@ -36,8 +36,9 @@ function Mounted({ onMount }: { onMount: () => void }) {
 /**
  * A screen whose code is a chunk of its own (on the web), fetched on first use or by
  * `preload()`, so that the start screen does not wait for the catalogue's code.
+ * `onShow` runs each time the screen is shown, before its code has mounted.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, onShow?: () => void): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => (loading ??= load());
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
@@ -46,6 +47,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const mounting = useRef(true);
     const late = useMemo(() => (navigation ? withLateFocus(navigation, () => mounting.current) : undefined), [navigation]);
     const mounted = useMemo(() => () => void (mounting.current = false), []);
+    useEffect(() => void onShow?.(), []);
     return (
       <Suspense fallback={<BlackScreen />}>
         <NavigationContext.Provider value={late}>
