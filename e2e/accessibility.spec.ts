@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox } from './sandbox';
 
 type Finding = { id: string; impact: string; targets: string[] };
 
@@ -48,15 +48,6 @@ async function expectClean(page: Page, name: string) {
   }
   const found = all.filter((f) => !EXCEPTED.has(f.id));
   expect(found).toEqual([]);
-}
-
-async function asRegistered(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
 async function fromMenu(page: Page, entry: string, screen: string) {
@@ -105,71 +96,71 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
     await page.context().setOffline(true);
     await expect(page.getByTestId('start-content')).toHaveCount(0);
   }],
-  ['Home', asRegistered],
+  ['Home', enterCatalogue],
   ['Side menu', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByLabel('Menü', { exact: true }).first().click();
     await expect(page.getByText('MERKLISTE', { exact: true })).toBeVisible();
   }],
   ['Categories', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByTestId('tab-Categories').click();
     await expect(page.getByTestId('screen-Overview')).toBeVisible();
   }],
   ['Category', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByTestId('tab-Categories').click();
     await page.getByTestId('screen-Overview').getByTestId('category-tiles').getByRole('button').first().click();
     await expect(page.getByTestId('screen-Detail').locator('[data-testid^="product-"]').first()).toBeVisible({ timeout: 15_000 });
   }],
   ['ProductList', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByText('ALLE TOP DEALS ANZEIGEN').first().click();
     await expect(page.getByTestId('screen-ProductList').locator('[data-testid^="product-"]').first()).toBeVisible();
   }],
   ['Product', async (page) => {
     const deal = await someDeal(page);
-    await asRegistered(page);
+    await enterCatalogue(page);
     await openByLink(page, `qvl://partner:${deal.partner.pk}/product:${deal.pk}`);
     await expect(page.getByTestId('product-screen')).toBeVisible();
   }],
   ['Promotions', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByRole('link', { name: 'Alle Aktionen anzeigen' }).click();
     await expect(page.getByTestId('screen-Promotions').locator('[data-testid^="promo-box-"]').first()).toBeVisible();
   }],
   ['Shops', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByTestId('tab-Shops').click();
     await expect(page.getByTestId('screen-Shops')).toBeVisible();
   }],
   ['Shop', async (page) => {
     const deal = await someDeal(page);
-    await asRegistered(page);
+    await enterCatalogue(page);
     await openByLink(page, `qvl://partner:${deal.partner.pk}`);
     await expect(page.getByTestId('shop-page')).toBeVisible();
   }],
   ['Search', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByTestId('tab-Search').click();
     await expect(page.getByTestId('search-field')).toBeVisible();
   }],
   ['Notifications', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.getByTestId('tab-Notifications').click();
     await expect(page.getByText('Neuigkeiten').first()).toBeVisible();
   }],
-  ['Settings', (page) => asRegistered(page).then(() => fromMenu(page, 'EINSTELLUNGEN', 'screen-Settings'))],
-  ['Cities', (page) => asRegistered(page).then(() => fromMenu(page, 'LOKALE DEALS', 'screen-Cities'))],
+  ['Settings', (page) => enterCatalogue(page).then(() => fromMenu(page, 'EINSTELLUNGEN', 'screen-Settings'))],
+  ['Cities', (page) => enterCatalogue(page).then(() => fromMenu(page, 'LOKALE DEALS', 'screen-Cities'))],
   ['SingleCity', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await fromMenu(page, 'LOKALE DEALS', 'screen-Cities');
     await page.getByTestId('cities-list').getByRole('link').first().click();
     await expect(page.getByTestId('screen-SingleCity')).toBeVisible();
   }],
-  ['WatchList empty', (page) => asRegistered(page).then(() => fromMenu(page, 'MERKLISTE', 'screen-WatchList'))],
+  ['WatchList empty', (page) => enterCatalogue(page).then(() => fromMenu(page, 'MERKLISTE', 'screen-WatchList'))],
   ['WatchList filled', async (page) => {
-    await asRegistered(page);
+    await enterCatalogue(page);
     await page.locator('[aria-label="Auf die Merkliste"]').first().click();
     await fromMenu(page, 'MERKLISTE', 'screen-WatchList');
     await expect(page.getByTestId('screen-WatchList').locator('[data-testid^="product-"]')).toHaveCount(1);
@@ -184,7 +175,7 @@ for (const [name, reach] of SCREENS) {
 }
 
 test('the tab bar buttons name their tabs', async ({ page }) => {
-  await asRegistered(page);
+  await enterCatalogue(page);
   const names = await page.getByTestId('tab-bar').getByRole('tab').evaluateAll((els) =>
     els.map((el) => el.getAttribute('aria-label')),
   );
@@ -192,7 +183,7 @@ test('the tab bar buttons name their tabs', async ({ page }) => {
 });
 
 test('the countdown reads as a sentence', async ({ page }) => {
-  await asRegistered(page);
+  await enterCatalogue(page);
   const label = await page.getByTestId('countdown').first().getAttribute('aria-label');
   expect(label).toMatch(/^noch \d+ Tage?, \d+ Stunden?, \d+ Minuten? und \d+ Sekunden?$/);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { categoryTree } from '../sandbox/catalogue';
-import { control, resetSandbox } from './sandbox';
+import { control, resetSandbox, seedRegisteredUser } from './sandbox';
 
 type Event = { kind: string; name: string; params: Record<string, unknown> };
 type LogEntry = { path: string; headers: Record<string, string>; body: string };
@@ -10,10 +10,7 @@ const events = async (page: Page): Promise<Event[]> =>
   (await control(page.request, 'GET', '/analytics/events')).filter((e: Event) => e.kind === 'event');
 
 async function enterTab(page: Page, tab: 'Categories' | 'Home') {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
+  await seedRegisteredUser(page);
   await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   if (tab === 'Categories') await page.getByTestId('tab-Categories').click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, resetSandbox } from './sandbox';
+import { control, resetSandbox, seedRegisteredUser } from './sandbox';
 
 type Event = { kind: string; name: string; params: Record<string, unknown> };
 type Pixel = { host: string; path: string };
@@ -11,10 +11,7 @@ const pixels = async (page: Page): Promise<Pixel[]> => control(page.request, 'GE
 
 /** A registered user who has seen the tutorial, so the catalogue opens on Home. */
 async function enterHome(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
+  await seedRegisteredUser(page);
   await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { control, resetSandbox } from './sandbox';
+import { control, resetSandbox, seedRegisteredUser } from './sandbox';
 
 // Drawn at three device pixels per point, so that a point of the drawing is several pixels.
 test.use({ deviceScaleFactor: 3 });
@@ -42,10 +42,7 @@ function enclosedDark({ width, height, bright }: Picture): { x: number; y: numbe
 }
 
 test('the Search tab shows a lens with a round hole in the middle of its ring', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
+  await seedRegisteredUser(page);
   await page.goto('/');
   const button = page.getByTestId('tab-Search');
   await expect(button).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
-import { control, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, recordOpenedUrls, resetSandbox, seedRegisteredUser } from './sandbox';
 
 const CATALOG = 'https://www.quorvale-sandbox';
 const TECHNIK = { pk: 1, title: 'Technik & Elektronik' };
@@ -92,10 +92,7 @@ function watchStore(page: Page) {
 }
 
 async function openList(page: Page, params: Record<string, unknown>) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
+  await seedRegisteredUser(page);
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
   // Any card (whatever its key ends in) or the empty state.
@@ -383,10 +380,7 @@ test('a store failure while paging keeps what is shown; the next scroll asks aga
 });
 
 test('a category page places banners between its products, after four and then every five, and mirrors by position', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
+  await seedRegisteredUser(page);
   await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await page.getByTestId('tab-Categories').click();

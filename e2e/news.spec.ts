@@ -1,22 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox, type Seed, seedRegisteredUser, type StoredUser } from './sandbox';
 
-const USER = { mail: 'max@beispiel.de', country: 'at', plz: '1010' };
+const USER: StoredUser = { mail: 'max@beispiel.de', country: 'at', plz: '1010' };
 const WEB_DE = 'http://127.0.0.1:4702';
 
-/** A registered user who has seen the tutorial: the catalogue opens at once. */
-async function enterCatalogue(page: Page) {
-  await page.addInitScript((user) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('@QVL/registeredUser', JSON.stringify(user));
-      localStorage.setItem('@QVL/wasHereBefore', 'yep');
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, USER);
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+/** The Austrian user, seeded on the first load only: a reload sees what the app stored. */
+const AUSTRIAN: Seed = { user: USER, once: true };
 
 const deviceId = (page: Page) => page.evaluate(() => localStorage.getItem('qvl-push-device-id'));
 
@@ -52,7 +42,7 @@ test.beforeEach(async ({ request }) => {
 
 test('pushed notifications appear newest first; link-less ones are read at once, the others when opened', async ({ page, request }) => {
   const opened = await recordOpenedUrls(page);
-  await enterCatalogue(page);
+  await enterCatalogue(page, AUSTRIAN);
   await device(page, request);
   await page.getByTestId('tab-Notifications').click();
   await expect(page.getByText('Du hast leider noch keine Benachrichtigungen erhalten.')).toBeVisible();
@@ -84,7 +74,7 @@ test('pushed notifications appear newest first; link-less ones are read at once,
 });
 
 test('the settings switch turns delivery off and on at the push service, with the toasts', async ({ page, request }) => {
-  await enterCatalogue(page);
+  await enterCatalogue(page, AUSTRIAN);
   const d = await device(page, request);
   await openSettings(page);
   const toggle = page.getByRole('switch', { name: 'Benachrichtigungen' });
@@ -105,7 +95,7 @@ test('the settings switch turns delivery off and on at the push service, with th
 
 test('with notifications forbidden on the device the switch is disabled and says why', async ({ page, request }) => {
   await control(request, 'POST', '/push/permission', { granted: false });
-  await enterCatalogue(page);
+  await enterCatalogue(page, AUSTRIAN);
   await device(page, request);
   await openSettings(page);
   await expect(page.getByText(/^Benachrichtigungen sind auf deinem Gerät für diese App deaktiviert\./)).toBeVisible();
@@ -114,7 +104,7 @@ test('with notifications forbidden on the device the switch is disabled and says
 });
 
 test('"Neu Anmelden" brings back the start screen with the form filled for a new registration', async ({ page }) => {
-  await enterCatalogue(page);
+  await enterCatalogue(page, AUSTRIAN);
   await openSettings(page);
   await page.getByRole('button', { name: 'Neu Anmelden' }).click();
   await expect(page.getByPlaceholder('E-Mail Adresse')).toHaveValue(USER.mail);
@@ -196,7 +186,7 @@ test.describe('the start screen before the occasion', () => {
     const teaser = (await (await request.get('http://127.0.0.1:4703/teaser-data.json')).json()) as Teaser;
     const logos = (await (await request.get('http://127.0.0.1:4703/logowall.json')).json()) as Logo[];
     const first = [...logos].sort((x, y) => x.position - y.position)[0].hero;
-    await page.addInitScript((user) => localStorage.setItem('@QVL/registeredUser', JSON.stringify(user)), USER);
+    await seedRegisteredUser(page, { user: USER, seenTutorial: false });
     await page.goto('/');
     await expect(page.getByTestId('registered-text')).toContainText('Shoppe JETZT schon exklusive Deals');
     const sections = page.getByTestId('start-sections');

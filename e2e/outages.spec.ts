@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox } from './sandbox';
 
 const LIST = '@QVL/notifications';
 
@@ -21,12 +21,7 @@ const storedIds = (page: Page) =>
 
 /** A registered user in the catalogue whose device is connected to the push simulator. */
 async function connectedShopper(page: Page, request: import('@playwright/test').APIRequestContext) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await enterCatalogue(page);
   const deviceId = await page.evaluate(() => localStorage.getItem('qvl-push-device-id'));
   await expect
     .poll(async () => {
@@ -98,12 +93,7 @@ test('notifications sent while the page reloads are each stored exactly once', a
 
 test('a push service that fails at start: once it is back, a notification sent afterwards is stored', async ({ page, request }) => {
   await control(request, 'POST', '/faults', { service: 'push', status: 503, count: 1_000_000 });
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await enterCatalogue(page);
   await expect
     .poll(async () => ((await control(request, 'GET', '/log/push')) as { fault?: string }[]).filter((e) => e.fault).length)
     .toBeGreaterThan(2);

@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
 
 type Hit = {
   pk: number;
@@ -24,15 +24,6 @@ async function indexed(page: Page, params: { filters: string }, anyTime = false)
     data: JSON.stringify({ hitsPerPage: 1000, filters: visible + params.filters }),
   });
   return ((await response.json()) as { hits: Hit[] }).hits;
-}
-
-async function enterCatalogue(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
 }
 
 /** Opens a product page the way a notification's deep link does. */

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** The sandbox's control endpoint (standard port). */
 export const CONTROL = 'http://127.0.0.1:4700';
@@ -17,7 +17,7 @@ export async function control(request: APIRequestContext, method: 'GET' | 'POST'
 export const resetSandbox = (request: APIRequestContext) => control(request, 'POST', '/reset');
 
 /** Records the URLs the app asks the browser to open in a new window, instead of opening them. */
-export async function recordOpenedUrls(page: import('@playwright/test').Page) {
+export async function recordOpenedUrls(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
@@ -32,7 +32,7 @@ export async function recordOpenedUrls(page: import('@playwright/test').Page) {
 }
 
 /** Fills the sign-up form and presses its button. */
-export async function signUp(page: import('@playwright/test').Page, mail: string, plz = '10115') {
+export async function signUp(page: Page, mail: string, plz = '10115') {
   await page.getByPlaceholder('E-Mail Adresse').fill(mail);
   await page.getByPlaceholder('PLZ').fill(plz);
   await page.getByText('Ich bin dabei!').click();
@@ -41,3 +41,40 @@ export async function signUp(page: import('@playwright/test').Page, mail: string
 let counter = 0;
 /** An address the mailing list has not seen in this run. */
 export const freshMail = (tag = 'shopper') => `${tag}.${Date.now()}.${counter++}@beispiel.de`;
+
+export type StoredUser = { mail: string; country: 'de' | 'at'; plz: string };
+
+export const REGISTERED_USER: StoredUser = { mail: 'max@beispiel.de', country: 'de', plz: '10115' };
+
+export type Seed = {
+  user?: StoredUser;
+  /** False: the tutorial shows first. */
+  seenTutorial?: boolean;
+  /** Only on the page's first load, so that a reload sees what the app itself stored meanwhile. */
+  once?: boolean;
+  /** Further stored values, by storage key. */
+  stored?: Record<string, string>;
+};
+
+/** Stores a registered user before the app starts: by default one from Berlin who has seen the tutorial. */
+export async function seedRegisteredUser(page: Page, { user = REGISTERED_USER, seenTutorial = true, once = false, stored = {} }: Seed = {}) {
+  await page.addInitScript(
+    (seed) => {
+      if (seed.once) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      localStorage.setItem('@QVL/registeredUser', JSON.stringify(seed.user));
+      if (seed.seenTutorial) localStorage.setItem('@QVL/wasHereBefore', 'yep');
+      for (const [key, value] of Object.entries(seed.stored)) localStorage.setItem(key, value);
+    },
+    { user, seenTutorial, once, stored },
+  );
+}
+
+/** A registered user who has seen the tutorial, so the catalogue opens at once. */
+export async function enterCatalogue(page: Page, seed?: Seed) {
+  await seedRegisteredUser(page, seed);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}

@@ -1,18 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { control, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
 
 const CATALOG = 'https://www.quorvale-sandbox';
-
-/** A registered user who has seen the tutorial, so the catalogue opens at once. */
-async function enterCatalogue(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

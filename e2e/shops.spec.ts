@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
-import { control, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
 
 type Event = { kind: string; name: string; params: Record<string, unknown> };
 type Pixel = { host: string; path: string };
@@ -14,15 +14,6 @@ const CATALOG = 'https://www.quorvale-sandbox.de';
 const events = async (page: Page): Promise<Event[]> =>
   (await control(page.request, 'GET', '/analytics/events')).filter((e: Event) => e.kind === 'event');
 const pixels = async (page: Page): Promise<Pixel[]> => control(page.request, 'GET', '/tracking/requests');
-
-async function enterCatalogue(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
 
 async function openShopsTab(page: Page) {
   await page.getByTestId('tab-Shops').click();

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { control, resetSandbox } from './sandbox';
+import { control, resetSandbox, seedRegisteredUser } from './sandbox';
 
 const OFFLINE_TEXT =
   'Diese App benötigt eine aktive Internet Verbindung! Bitte verbinde dich, damit du keine Deals verpasst';
@@ -9,22 +9,12 @@ type AnalyticsHit = { kind: string; name: string; params: Record<string, string>
 const clicks = async (request: import('@playwright/test').APIRequestContext) =>
   ((await control(request, 'GET', '/analytics/events')) as AnalyticsHit[]).filter((e) => e.name === 'notification_click');
 
-async function registered(page: Page, { seenTutorial }: { seenTutorial: boolean }) {
-  await page.addInitScript((seen) => {
-    // once per page, so that a reload keeps what the app stored meanwhile
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    if (seen) localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  }, seenTutorial);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
 test('a closed tutorial stays closed when the catalogue opens anew after the network returns', async ({ page, context }) => {
-  await registered(page, { seenTutorial: false });
+  await seedRegisteredUser(page, { seenTutorial: false, once: true });
   await page.goto('/');
   await expect(page.getByTestId('tutorial')).toBeVisible();
   await expect(page.getByText("Wie's funktioniert")).toBeVisible();
@@ -44,7 +34,7 @@ test('a closed tutorial stays closed when the catalogue opens anew after the net
 });
 
 test('the return of the network enters the login gate anew: the start screen lets the user in again', async ({ page, context, request }) => {
-  await registered(page, { seenTutorial: true });
+  await seedRegisteredUser(page, { seenTutorial: true, once: true });
   await page.goto('/');
   await page.getByTestId('tab-Shops').click();
   await expect(page.getByTestId('screen-Shops')).toBeVisible();
@@ -89,7 +79,7 @@ test('a deep link opened during the start flow waits for the catalogue and is fo
     begin: new Date(begin).toISOString(),
     end: new Date(begin + 86_400_000).toISOString(),
   });
-  await registered(page, { seenTutorial: true });
+  await seedRegisteredUser(page, { seenTutorial: true, once: true });
   await page.goto('/');
   await expect(page.getByTestId('registered-text')).toBeVisible();
   // the device must be known to the push simulator before it can be sent to

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, resetSandbox } from './sandbox';
+import { control, resetSandbox, seedRegisteredUser } from './sandbox';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -15,12 +15,7 @@ const screens = [
 
 for (const { name, phase, registered, shown } of screens) test(`one phase timer runs while ${name} is shown`, async ({ page, request }) => {
   await control(request, 'POST', '/phase', { phase });
-  if (registered) {
-    await page.addInitScript(() => {
-      localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-      localStorage.setItem('@QVL/wasHereBefore', 'yep');
-    });
-  }
+  if (registered) await seedRegisteredUser(page);
   await page.addInitScript(() => {
     const live = new Set<unknown>();
     const started = { count: 0 };

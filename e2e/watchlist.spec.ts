@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox } from './sandbox';
 
 type Hit = { pk: number; id: string; title: string; partner: { pk: number }; available: { till_ts: number }; _links: { redirect: string } };
 type Entry = { occasion: number; pk: number; savedAt: number; product: { pk: number; title: string }; gone?: boolean };
@@ -20,18 +20,9 @@ async function indexed(page: Page, filters: string): Promise<Hit[]> {
   return ((await response.json()) as { hits: Hit[] }).hits;
 }
 
-async function enterCatalogue(page: Page, stored?: string) {
-  await page.addInitScript((watchlist) => {
-    // Only on the first load: a reload must see what the app itself wrote.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-    if (watchlist !== undefined) localStorage.setItem('@QVL/watchlist', watchlist);
-  }, stored);
-  await page.goto('/');
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+// Seeded on the first load only: a reload must see what the app itself wrote.
+const enterWithList = (page: Page, watchlist?: string) =>
+  enterCatalogue(page, { once: true, stored: watchlist === undefined ? {} : { '@QVL/watchlist': watchlist } });
 
 const storedList = (page: Page) =>
   page.evaluate((key) => {
@@ -52,7 +43,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('deals saved from the cards are on the watch list after a reload, newest first, and come off again', async ({ page }) => {
-  await enterCatalogue(page);
+  await enterWithList(page);
   const cards = page.locator('[data-testid^="product-"]:has([aria-label="Auf die Merkliste"])');
   await expect(cards.first()).toBeVisible();
   const first = (await cards.nth(0).getAttribute('data-testid'))!;
@@ -85,7 +76,7 @@ test('a saved deal the store no longer has is shown as ended and can be removed'
     { occasion: 131, pk: gone.pk, savedAt: 2, product: gone },
     { occasion: 131, pk: live.pk, savedAt: 1, product: { ...live, title: 'Alter Titel' } },
   ];
-  await enterCatalogue(page, JSON.stringify(entries));
+  await enterWithList(page, JSON.stringify(entries));
   const batch = page.waitForRequest(
     (r) => (r.headers()['x-amz-target'] ?? '').endsWith('.BatchGetItem') && (r.postData() ?? '').includes(gone.id),
   );
@@ -105,7 +96,7 @@ test('a saved deal the store no longer has is shown as ended and can be removed'
 });
 
 test('a stored watch list that is not a list counts as empty and is replaced by the next save', async ({ page }) => {
-  await enterCatalogue(page, '{"pk": 1}');
+  await enterWithList(page, '{"pk": 1}');
   await openWatchList(page);
   await expect(page.getByTestId('watchlist-empty')).toBeVisible();
   await page.getByTestId('header-back').click();
@@ -115,14 +106,17 @@ test('a stored watch list that is not a list counts as empty and is replaced by 
   await expect.poll(async () => (await storedList(page))?.map((e) => e.pk)).toEqual([pk]);
 });
 
-test('a deal with a countdown reminds an hour before its end, and the reminder opens the deal', async ({ page, context }) => {
+/**
+ * The online deal that ends soonest (but not within three hours), with the clock under the
+ * test's control and the page's notifications recorded as they are made.
+ */
+async function soonEndingDeal(page: Page, context: BrowserContext) {
   const now = Date.now();
   const ending = (await indexed(page, '_flags.online = 1'))
     .filter((h) => h.available.till_ts * 1000 > now + 3 * HOUR)
     .sort((a, b) => a.available.till_ts - b.available.till_ts)[0];
   await context.grantPermissions(['notifications']);
   await page.clock.install();
-  // The page's notifications are recorded as they are made; a click is what the browser hands over.
   await page.addInitScript(() => {
     const Real = window.Notification;
     const made: Notification[] = [];
@@ -136,7 +130,13 @@ test('a deal with a countdown reminds an hour before its end, and the reminder o
     Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
     window.Notification = Recorded as typeof Notification;
   });
-  await enterCatalogue(page);
+  await enterWithList(page);
+  const notes = () => page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes.map((n) => [n.title, n.body]));
+  return { ending, notes };
+}
+
+test('a deal with a countdown reminds an hour before its end, and the reminder opens the deal', async ({ page, context }) => {
+  const { ending, notes } = await soonEndingDeal(page, context);
   await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
   const screen = page.getByTestId('product-screen');
   await expect(screen).toContainText(ending.title.toUpperCase());
@@ -146,38 +146,19 @@ test('a deal with a countdown reminds an hour before its end, and the reminder o
   await expect(bookmark).toHaveAttribute('aria-label', 'Von der Merkliste entfernen');
   await page.getByTestId('header-back').click();
 
-  const notes = () => page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes.map((n) => [n.title, n.body]));
   const remindAt = ending.available.till_ts * 1000 - HOUR;
   await page.clock.fastForward(remindAt - (await page.evaluate(() => Date.now())) - 5000);
   expect(await notes()).toEqual([]);
   await page.clock.runFor(6000);
   await expect.poll(notes).toEqual([[`Dein Deal endet bald: ${ending.title}`, 'Nur noch eine Stunde. Tippe, um den Deal anzusehen.']]);
 
+  // A click is what the browser hands over.
   await page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes[0].onclick?.(new Event('click')));
   await expect(page.getByTestId('product-screen')).toContainText(ending.title.toUpperCase());
 });
 
 test('a removed deal does not remind', async ({ page, context }) => {
-  const now = Date.now();
-  const ending = (await indexed(page, '_flags.online = 1'))
-    .filter((h) => h.available.till_ts * 1000 > now + 3 * HOUR)
-    .sort((a, b) => a.available.till_ts - b.available.till_ts)[0];
-  await context.grantPermissions(['notifications']);
-  await page.clock.install();
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    let made = 0;
-    (window as unknown as { __made: () => number }).__made = () => made;
-    class Counted extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        made++;
-      }
-    }
-    Object.defineProperty(Counted, 'permission', { get: () => Real.permission });
-    window.Notification = Counted as typeof Notification;
-  });
-  await enterCatalogue(page);
+  const { ending, notes } = await soonEndingDeal(page, context);
   await openByLink(page, `qvl://partner:${ending.partner.pk}/product:${ending.pk}`);
   const bookmark = page.getByTestId('product-screen').getByTestId(`bookmark-${ending.pk}`);
   await bookmark.click();
@@ -187,7 +168,7 @@ test('a removed deal does not remind', async ({ page, context }) => {
   await expect.poll(() => storedList(page)).toEqual([]);
   await page.clock.fastForward(ending.available.till_ts * 1000 - HOUR - (await page.evaluate(() => Date.now())) + 5000);
   await page.clock.runFor(2000);
-  expect(await page.evaluate(() => (window as unknown as { __made: () => number }).__made())).toBe(0);
+  expect(await notes()).toEqual([]);
 });
 
 test.describe('sharing without a share sheet copies the link and says so', () => {
@@ -200,7 +181,7 @@ test.describe('sharing without a share sheet copies the link and says so', () =>
       // Desktop Chromium here has no Web Share; the fallback is what it uses.
       await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
       const [hit] = await indexed(page, '_flags.online = 1');
-      await enterCatalogue(page);
+      await enterWithList(page);
       await control(page.request, 'DELETE', '/analytics/events');
       await openByLink(page, event === 'product_share' ? `qvl://partner:${hit.partner.pk}/product:${hit.pk}` : `qvl://partner:${hit.partner.pk}`);
       await page.getByRole('button', { name: label }).click();
@@ -223,7 +204,7 @@ test('a browser with Web Share gets the share sheet with the deal link, and no t
     Object.defineProperty(Navigator.prototype, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
   });
   const [hit] = await indexed(page, '_flags.online = 1');
-  await enterCatalogue(page);
+  await enterWithList(page);
   await openByLink(page, `qvl://partner:${hit.partner.pk}/product:${hit.pk}`);
   await page.getByRole('button', { name: 'Deal teilen' }).click();
   await expect

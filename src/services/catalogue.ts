@@ -4,3 +4,4 @@ export { WatchList, MAX_PER_OCCASION, useWatchList } from './watchlist';
 export type { SaveResult, WatchedProduct, WatchEntry, WatchListState } from './watchlist';
 export { shareLink } from './share';
 export type { ShareResult } from './share';
+export { catalogueLink, dealActions, dealCountry } from './dealActions';

@@ -99,7 +99,7 @@ describe('taps', () => {
   it('opens the partner page in the shops tab, reset to Shops and Shop', async () => {
     const { nav } = focusable();
     render(<BannerSlider banners={[banner(5)]} navigation={nav} trackingContext={{ home: true }} />);
-    await press(screen.getByRole('button'));
+    await press(screen.getByRole('button', { name: 'Banner öffnen: Jede Seite' }));
     const [reset] = nav.dispatch.mock.calls.map(([action]) => action as { type: string; payload: { routes: Array<{ name: string; state?: unknown }> } });
     expect(reset.type).toBe('RESET');
     const shops = reset.payload.routes.find((r) => r.name === 'Shops')!;
@@ -130,6 +130,7 @@ describe('taps', () => {
   it('cannot be tapped with noUrl', () => {
     render(<BannerSlider banners={[banner(7)]} noUrl />);
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Bild' })).toBeTruthy();
   });
 });
 
@@ -157,6 +158,26 @@ describe('turning', () => {
       unmount();
       expect(listening()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // Both sliders turn alike and differ only in how the drawn start is shown.
+  it.each<[string, typeof BannerSlider, number, number[]]>([
+    ['BannerSlider starts at the drawn page', BannerSlider, 0.4, [3, 4, 5, 1, 2]],
+    ['FancyBannerSlider starts at the drawn banner moved first', FancyBannerSlider, 0.6, [4, 5, 1, 2, 3]],
+  ])('%s and reports each banner once, the first one at mount in view', async (_, Slider, draw, order) => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(Math, 'random').mockReturnValue(draw);
+      const spy = jest.spyOn(Tracker, 'trackBannerImpression').mockImplementation(() => {});
+      const { nav } = focusable();
+      render(<Slider banners={[1, 2, 3, 4, 5].map((n) => banner(n))} navigation={nav} autoplayTimeout={1000} />);
+      expect(spy.mock.calls.map(([r]) => r.bannerId)).toEqual(order.slice(0, 1));
+      // Twice round: a banner seen before is not reported again.
+      for (let turn = 0; turn < 2 * order.length; turn += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(spy.mock.calls.map(([r]) => r.bannerId)).toEqual(order);
     } finally {
       jest.useRealTimers();
     }

@@ -1,14 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerContext } from '../../services';
 import { config } from '../../services';
-import { Carousel, type CarouselHandle, useAutoplay, useScreenFocused } from '../Carousel';
-import { useInView } from '../List/visibility';
+import { Carousel } from '../Carousel';
 import type { ListNavigation } from '../ProductListItem/navigation';
-import { keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio, useBannerImpressions } from './banners';
-
-export const DEFAULT_AUTOPLAY_MS = 4000;
+import { bannerLabel, keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio } from './banners';
+import { useBannerTurns } from './useBannerTurns';
 
 export type BannerSliderProps = {
   banners: readonly SliderBanner[] | unknown;
@@ -30,36 +28,13 @@ export function BannerSlider({
   navigation,
   showsPagination,
   noUrl,
-  autoplayTimeout = DEFAULT_AUTOPLAY_MS,
+  autoplayTimeout,
   width = config.width,
 }: BannerSliderProps) {
   const banners = Array.isArray(given) ? (given as SliderBanner[]) : [];
   const [draw] = useState(Math.random);
   const start = banners.length > 0 ? Math.floor(draw * banners.length) : 0;
-  const [index, setIndex] = useState(start);
-  const carousel = useRef<CarouselHandle>(null);
-  const box = useRef<View>(null);
-  const impressions = useBannerImpressions(banners, trackingContext);
-  const started = useRef(false);
-  if (!started.current && banners.length > 0) {
-    started.current = true;
-    impressions.setStart(start);
-  }
-  useInView(box, impressions.onVisibility);
-
-  const focused = useScreenFocused(navigation);
-  const turnTo = useCallback(
-    (next: number) => {
-      setIndex(next);
-      impressions.onTurn(next);
-    },
-    [impressions],
-  );
-  useAutoplay(focused && banners.length > 1, autoplayTimeout, () => {
-    const next = (index + 1) % banners.length;
-    carousel.current?.scrollTo(next, true);
-    turnTo(next);
-  });
+  const { index, turnTo, carousel, box } = useBannerTurns(banners, { start, trackingContext, navigation, autoplayTimeout });
 
   if (banners.length === 0) return null;
   const height = width * sliderAspectRatio(banners, aspectRatio);
@@ -81,7 +56,7 @@ export function BannerSlider({
         renderItem={(banner) => (
           <Pressable
             accessibilityRole={noUrl ? 'image' : 'button'}
-            accessibilityLabel={noUrl ? 'Bild' : `Banner öffnen${banner.place?.title ? `: ${banner.place.title}` : ''}`}
+            accessibilityLabel={noUrl ? 'Bild' : bannerLabel(banner)}
             disabled={noUrl}
             onPress={() => pressBanner(banner, navigation, trackingContext, banner.external === true)}
             style={({ pressed }) => [styles.page, { width, height }, pressed && styles.pressed]}

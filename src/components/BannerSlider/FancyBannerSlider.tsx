@@ -1,24 +1,13 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { type BannerContext, config } from '../../services';
-import { Carousel, type CarouselHandle, useAutoplay, useScreenFocused } from '../Carousel';
-import { useInView } from '../List/visibility';
-import type { ListNavigation } from '../ProductListItem/navigation';
-import { DEFAULT_AUTOPLAY_MS } from './BannerSlider';
-import { keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio, useBannerImpressions } from './banners';
+import { config } from '../../services';
+import { Carousel } from '../Carousel';
+import type { BannerSliderProps } from './BannerSlider';
+import { bannerLabel, keyOfBanner, pressBanner, type SliderBanner, sliderAspectRatio } from './banners';
+import { useBannerTurns } from './useBannerTurns';
 
-export type FancyBannerSliderProps = {
-  banners: readonly SliderBanner[] | unknown;
-  aspectRatio?: number;
-  trackingContext?: BannerContext;
-  navigation?: ListNavigation;
-  showsPagination?: boolean;
-  noUrl?: boolean;
-  autoplayTimeout?: number;
-  isSummerOccasion?: boolean;
-  width?: number;
-};
+export type FancyBannerSliderProps = BannerSliderProps & { isSummerOccasion?: boolean };
 
 /** Rotated so that the drawn banner comes first while the order stays cyclic. */
 export function rotate<T>(list: readonly T[], first: number): T[] {
@@ -33,7 +22,7 @@ export function FancyBannerSlider({
   navigation,
   showsPagination,
   noUrl,
-  autoplayTimeout = DEFAULT_AUTOPLAY_MS,
+  autoplayTimeout,
   isSummerOccasion,
   width = config.width,
 }: FancyBannerSliderProps) {
@@ -42,24 +31,8 @@ export function FancyBannerSlider({
     const list = Array.isArray(given) ? (given as SliderBanner[]) : [];
     return rotate(list, Math.floor(draw * list.length));
   }, [given, draw]);
-  const [index, setIndex] = useState(0);
-  const carousel = useRef<CarouselHandle>(null);
-  const box = useRef<View>(null);
-  const impressions = useBannerImpressions(banners, trackingContext);
-  useInView(box, impressions.onVisibility);
-  const focused = useScreenFocused(navigation);
-  const turnTo = useCallback(
-    (next: number) => {
-      setIndex(next);
-      impressions.onTurn(next);
-    },
-    [impressions],
-  );
-  useAutoplay(focused && banners.length > 1, autoplayTimeout, () => {
-    const next = (index + 1) % banners.length;
-    carousel.current?.scrollTo(next, true);
-    turnTo(next);
-  });
+  // The drawn banner is first in the rotated list, so the turns start at 0.
+  const { index, turnTo, carousel, box } = useBannerTurns(banners, { trackingContext, navigation, autoplayTimeout });
 
   if (banners.length === 0) return null;
   const cardWidth = width * 0.8;
@@ -83,7 +56,7 @@ export function FancyBannerSlider({
         renderItem={(banner) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Banner öffnen${banner.place?.title ? `: ${banner.place.title}` : ''}`}
+            accessibilityLabel={bannerLabel(banner)}
             disabled={noUrl}
             onPress={() => pressBanner(banner, navigation, trackingContext, true)}
             style={({ pressed }) => [styles.card, { width: cardWidth - config.px(10), height: cardHeight }, pressed && styles.pressed]}

@@ -56,6 +56,9 @@ export function sliderAspectRatio(banners: readonly SliderBanner[], aspectRatio?
 export const keyOfBanner = (banner: SliderBanner, index: number) =>
   typeof banner.pk === 'number' ? `banner-${banner.pk}` : `picture-${index}-${banner.url}`;
 
+/** What a screen reader says for a tappable banner: its place, when it has one. */
+export const bannerLabel = (banner: SliderBanner) => `Banner öffnen${banner.place?.title ? `: ${banner.place.title}` : ''}`;
+
 /** A tap: tracked, then out to the web catalogue or into the partner's page in the shops tab. */
 export function pressBanner(
   banner: SliderBanner,

@@ -1,13 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type FilterSet, type Product, type ProductPage, type StoreKey, useDynamoProducts, useFilterOptions } from '../../data';
-import { type BannerContext, getLogFunc, OccasionService } from '../../services';
+import { getLogFunc, OccasionService } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { Loader, Spacer } from '../layout';
-import type { ListNavigation } from '../ProductListItem/navigation';
-import type { CardProduct, ProductClickHandler } from '../ProductListItem/productClick';
-import { ProductListView, type UserFilters } from './ProductList';
+import type { CardProduct } from '../ProductListItem/productClick';
+import { ProductListView, type ProductListViewProps, type UserFilters } from './ProductList';
 import { applyUserFilters, DEFAULT_SORTING } from './userFilters';
 
 const log = getLogFunc('ProductListContainer');
@@ -16,22 +15,13 @@ const log = getLogFunc('ProductListContainer');
 const NO_OCCASION = -666;
 const WANTED = 10;
 
-export type ProductListProps = {
-  navigation?: ListNavigation;
-  Header?: ReactNode;
-  Footer?: ReactNode;
+/** What the container works out itself from the store and the user's choices. */
+type ReadFromStore = 'products' | 'loading' | 'filtersForInterface' | 'setUserFilters' | 'onEndReached' | 'isSummerOccasion';
+
+export type ProductListProps = Omit<ProductListViewProps, ReadFromStore> & {
   queryFilters?: FilterSet;
   /** A fixed list: shown as it is, never paged. */
   products?: readonly CardProduct[];
-  banners?: unknown;
-  noFilters?: boolean;
-  noSorting?: boolean;
-  parentCategory?: string;
-  withPartner?: boolean;
-  withShadow?: boolean;
-  trackProduct?: (product: CardProduct) => void;
-  trackProductClick?: ProductClickHandler;
-  bannerTrackingContext?: BannerContext;
 };
 
 const keyText = (key: StoreKey | number | null | undefined) =>

@@ -2,6 +2,7 @@ import '../../testing/phone';
 import { analytics } from '../../platform/analytics';
 import { config } from '../../services';
 import { sandboxForTests } from '../../data/testing/sandbox';
+import { navigationStub } from '../../testing/navigation';
 import { press, render, screen, waitFor, within } from '../../testing/render';
 import { resetEventState } from '../../services/useEventState';
 import { SeasonPreview } from '../theme';
@@ -27,14 +28,10 @@ const base: CardProduct = {
   _links: { redirect: '/deal/ohrhoerer', resolved: 'https://teaser.example/ohrhoerer' },
 };
 
-function navigation() {
-  return { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), addListener: () => () => {} };
-}
-
 const card = (product: CardProduct, props: Partial<Parameters<typeof ProductListItem>[0]> = {}) =>
   render(
     <SeasonPreview summer={false}>
-      <ProductListItem product={product} navigation={navigation() as unknown as ListNavigation} {...props} />
+      <ProductListItem product={product} navigation={navigationStub() as unknown as ListNavigation} {...props} />
     </SeasonPreview>,
   );
 
@@ -66,7 +63,7 @@ describe('what a card shows', () => {
 
 describe('a tap', () => {
   it('opens the product screen of an internal product and reports the click first', async () => {
-    const nav = navigation();
+    const nav = navigationStub();
     const track = jest.fn(() => expect(nav.push).not.toHaveBeenCalled());
     render(<ProductListItem product={base} navigation={nav as unknown as ListNavigation} trackProductClick={track} index={2} />);
     await press(screen.getByLabelText('Produkt anzeigen: Kabellose Ohrhörer'));
@@ -98,7 +95,7 @@ describe('a tap', () => {
 
 describe('the note', () => {
   it('opens a dialog with the note, which closes or shows the product', async () => {
-    const nav = navigation();
+    const nav = navigationStub();
     render(<ProductListItem product={{ ...base, note: 'Nur online' }} navigation={nav as unknown as ListNavigation} />);
     await press(screen.getByLabelText('Zusatzinformationen: Nur online'));
     const dialog = await within(document.body).findByRole('alertdialog');
@@ -122,7 +119,7 @@ describe('the note', () => {
 
 describe('an offer that ends', () => {
   it('turns the card inactive within a second, with "Leider schon vorbei", and ignores taps', async () => {
-    const nav = navigation();
+    const nav = navigationStub();
     const track = jest.fn();
     const past = Math.floor(Date.now() / 1000) - 5;
     render(

@@ -40,7 +40,8 @@ const RETRY_MAX_MS = 30_000;
 const MAX_STREAM_TEXT = 512 * 1024;
 // Until the simulator says otherwise; a stream silent for two pings and a second is restarted.
 const DEFAULT_KEEPALIVE_MS = 15_000;
-// Notifications that arrive before the app has set its handlers (an open from the tray at start).
+// Notifications held until the app has set its handlers (an open from the tray at start, a backlog
+// replayed after a reload); when full, the stream pauses and resumes after the last one held.
 const MAX_EARLY = 50;
 
 function defaultStorage(): KeyValueStorage | null {
@@ -117,8 +118,10 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   let keepaliveMs = DEFAULT_KEEPALIVE_MS;
   let watchdog: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
+  // The early buffer is full: no stream until handlers take what it holds.
+  let paused = false;
 
-  const active = () => !stopped && appId !== null && deviceId !== null && !!baseUrl();
+  const active = () => !stopped && !paused && appId !== null && deviceId !== null && !!baseUrl();
   const deviceUrl = () => `${baseUrl()}/apps/${encodeURIComponent(appId!)}/devices/${encodeURIComponent(deviceId!)}`;
 
   function loadDeviceId(): string {
@@ -243,7 +246,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     const set = handlers[kind];
     if (set.size === 0) {
       early.push({ kind, notification, eventId });
-      if (early.length > MAX_EARLY) early.shift();
+      if (early.length >= MAX_EARLY) pause();
       return;
     }
     const saving: unknown[] = [];
@@ -255,6 +258,23 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
       }
     }
     handled(eventId, saving);
+  }
+
+  /**
+   * Stops reading with a full early buffer. Dropping the oldest instead would lose them for good:
+   * the ids of later ones get stored, and a reload resumes after those.
+   */
+  function pause() {
+    paused = true;
+    const held = early.at(-1)?.eventId;
+    if (held) lastEventId = held;
+    if (watchdog) clearTimeout(watchdog);
+    watchdog = null;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    const close = closeStream;
+    closeStream = null;
+    close?.();
   }
 
   function scheduleReconnect(delay: number) {
@@ -277,6 +297,8 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     let length = 0;
     const parser = createSseParser(
       (event) => {
+        // Events read after a pause in the same chunk come again when the stream resumes.
+        if (paused) return;
         if (event.id !== null) lastEventId = event.id;
         const message = parseObject(event.data);
         if (event.event === 'hello') {
@@ -342,6 +364,10 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     if (waiting.length > 0) {
       for (const e of waiting) early.splice(early.indexOf(e), 1);
       for (const e of waiting) dispatch(kind, e.notification, e.eventId);
+    }
+    if (paused && early.length < MAX_EARLY) {
+      paused = false;
+      void connect();
     }
     return () => {
       handlers[kind].delete(handler);

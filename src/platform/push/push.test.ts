@@ -136,6 +136,19 @@ describe('web push adapter against the push simulator', () => {
     expect(handled).toEqual(sent);
   }, 10_000);
 
+  it('loses none of a backlog larger than it holds before the app sets its handler', async () => {
+    const { push, id } = await started();
+    const sent = Array.from({ length: 130 }, (_, i) => sb.push.deliver({ body: `Nr. ${i}`, deviceId: id }).notificationId);
+    // The app is still starting: the stream fills the early buffer first.
+    await new Promise((r) => setTimeout(r, 300));
+    const handled: string[] = [];
+    push.onReceived((n) => handled.push(n.notificationId));
+    await waitFor(() => handled.length >= sent.length, 8000);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(handled).toEqual(sent);
+    await waitFor(() => localStorage.getItem(LAST_EVENT_ID_KEY) === String(sent.length));
+  }, 10_000);
+
   it('counts a notification handled only once its handler has saved it, in order', async () => {
     const { push, id } = await started();
     const saves: Array<() => void> = [];

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spacer } from '../../components';
 import { type CardProduct, ProductList } from '../../components/catalogue';
 import { useBanners } from '../../data';
-import { config, OccasionService, type ProductReport, Tracker } from '../../services';
+import { config, OccasionService, productTrackingRecord, Tracker } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { bannersForCategory, categoryPageName } from './categoryBanners';
 import { CategoryHeader } from './CategoryHeader';
@@ -16,15 +16,7 @@ export type CategoryScreenProps = {
   route: RouteProp<ParamListBase> & { params?: { category?: unknown; categoryTitle?: unknown } };
 };
 
-const report = (product: CardProduct, category: number): ProductReport => ({
-  productName: product.title,
-  productId: product.pk,
-  productPrice: product.price?.value,
-  discountedProductPrice: product.price?.value_discounted,
-  promoId: product.promo?.pk,
-  partnerId: product.partner?.pk,
-  category,
-});
+const report = (product: CardProduct, category: number) => productTrackingRecord(product, { category });
 
 /** A category's page: its banners, promotions and top deals above all of its products. */
 export function CategoryScreen({ navigation, route }: CategoryScreenProps) {

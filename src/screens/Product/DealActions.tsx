@@ -5,7 +5,7 @@ import { BookmarkButton } from '../../components/Bookmark';
 import { ShareButton } from '../../components/ShareButton';
 import type { Product } from '../../data';
 import { config } from '../../services';
-import { shareProduct } from './share';
+import { shareProduct } from './actions';
 
 /** Saving the deal on the watch list and sharing it. */
 export function DealActions({ product, summer }: { product: Product; summer: boolean }) {

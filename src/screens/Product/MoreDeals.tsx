@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { ArrowLineLink } from '../../components';
 import { BannerHeader, type CardProduct, type ListNavigation, ProductListItem } from '../../components/catalogue';
 import type { Product, StoredPartner } from '../../data';
-import { Tracker } from '../../services';
+import { productTrackingRecord, Tracker } from '../../services';
 
 type Props = {
   product: Product;
@@ -14,15 +14,7 @@ type Props = {
   summer: boolean;
 };
 
-const reportOf = (p: CardProduct, productPage: number) => ({
-  productName: p.title,
-  productId: p.pk,
-  productPrice: p.price?.value,
-  discountedProductPrice: p.price?.value_discounted,
-  promoId: p.promo?.pk,
-  partnerId: p.partner?.pk,
-  productPage,
-});
+const reportOf = (p: CardProduct, productPage: number) => productTrackingRecord(p, { productPage });
 
 /** Up to three other deals of the partner and, when there are more, the link to all. */
 export function MoreDeals({ product, partner, deals, navigation, summer }: Props) {

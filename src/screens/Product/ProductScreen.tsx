@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { LoadingContainer, Loader, Spacer, TabScreenWrapper } from '../../components';
-import { BannerSlider } from '../../components/catalogue';
+import { BannerSlider, firstBannerRatio } from '../../components/catalogue';
 import { config } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';
@@ -20,11 +20,6 @@ export type ProductScreenProps = {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 };
-
-function firstBannerRatio(banners: { hero?: { _size?: { thumbnail?: [number, number] } } }[]): number {
-  const size = banners[0]?.hero?._size?.thumbnail;
-  return Array.isArray(size) && size[0] > 0 ? size[1] / size[0] : 0;
-}
 
 /** The page of one deal: picture, prices, buy button, voucher, partner and its stores. */
 export function ProductScreen({ navigation, route }: ProductScreenProps) {

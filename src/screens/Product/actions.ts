@@ -1,24 +1,14 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 import type { Product } from '../../data';
-import {
-  config,
-  copyVoucherCode,
-  getLogFunc,
-  logAnalyticsEvent,
-  occasionCountry,
-  OccasionService,
-  openMapsSearch,
-  openUrl,
-  Tracker,
-} from '../../services';
+import { getLogFunc, OccasionService, Tracker } from '../../services';
+import { dealActions, dealCountry } from '../../services/catalogue';
 import type { StoreEntry } from './stores';
 
-const log = getLogFunc('ProductScreen');
+const deal = dealActions(getLogFunc('ProductScreen'));
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch' | 'getParent'>;
 
-const country = () => (OccasionService.occasion ? occasionCountry(OccasionService.occasion) : 'de');
 const money = (n: unknown) => (typeof n === 'number' ? n : false);
 
 function pageClick(product: Product, place: 'buyButton' | 'routeButton') {
@@ -30,45 +20,41 @@ function pageClick(product: Product, place: 'buyButton' | 'routeButton') {
   });
 }
 
-function sent(name: string) {
-  return [() => log('Sent', name), (error: unknown) => log('Analytics event failed', name, error)] as const;
-}
-
-/** Tracker, then the shop's page in the browser, then the analytics event. */
-export function buyProduct(product: Product) {
-  pageClick(product, 'buyButton');
-  openUrl(`${config.getCatalogBase()}${product._links?.redirect ?? ''}?qvlrc=app`);
-  logAnalyticsEvent('product_buy_click', {
+// Sharing reports the same parameters as buying.
+const buyEvent = (product: Product) =>
+  ({
     id: product.pk,
-    occasion: country(),
+    occasion: dealCountry(),
     value: money(product.price?.value),
     value_discounted: money(product.price?.value_discounted),
     from: 'product_page',
     product: product.title,
     via: 'App',
-  }).then(...sent('product_buy_click'));
+  }) as const;
+
+/** Tracker, then the shop's page in the browser, then the analytics event. */
+export function buyProduct(product: Product) {
+  deal.openInCatalogue(() => pageClick(product, 'buyButton'), product._links?.redirect, 'product_buy_click', buyEvent(product));
 }
 
 /** Tracker, then the maps application searching for the store, then the analytics event. */
 export function routeToStore(product: Product, store: StoreEntry) {
-  pageClick(product, 'routeButton');
-  openMapsSearch(store.address);
-  logAnalyticsEvent('product_map_click', {
+  deal.routeTo(() => pageClick(product, 'routeButton'), store.address, 'product_map_click', {
     id: product.pk,
-    occasion: country(),
+    occasion: dealCountry(),
     value: money(product.price?.value),
     value_discounted: money(product.price?.value_discounted),
     product: product.title,
     via: 'App',
-  }).then(...sent('product_map_click'));
+  });
 }
 
-export function copyVoucher(code: string) {
-  copyVoucherCode(code).then(
-    (copied) => (copied ? undefined : log('The clipboard refused the code')),
-    (error: unknown) => log('Copying failed', error),
-  );
+/** The share sheet (or the copied link) for the deal, and the event with the buy event's parameters. */
+export function shareProduct(product: Product): Promise<unknown> {
+  return deal.share(product.title, product._links?.redirect, 'product_share', buyEvent(product));
 }
+
+export const copyVoucher = deal.copyVoucher;
 
 /** "mailto:" for an address with an at sign, else "tel:". */
 export function contactUrl(contact: string): string {

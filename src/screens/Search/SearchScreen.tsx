@@ -3,16 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { TabScreenWrapper } from '../../components';
-import { BannerSlider } from '../../components/catalogue';
+import { BannerSlider, firstBannerRatio } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
 import { Search } from './SearchForm';
-
-function firstBannerRatio(banners: { hero?: { _size?: { thumbnail?: [number, number] } } }[]): number {
-  const size = banners[0]?.hero?._size?.thumbnail;
-  return Array.isArray(size) && size[0] > 0 ? size[1] / size[0] : 0;
-}
 
 /** The search tab's first screen: banners over the search form. */
 export function SearchScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {

@@ -3,15 +3,13 @@
  */
 // The shop page against the sandbox's store; the browser's window opener is recorded.
 import '../../testing/phone';
-import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import { marshall } from '@aws-sdk/util-dynamodb';
-
-import { DYNAMO_ADMIN_ACCESS_KEY } from '../../../sandbox/dynamo/engine';
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { analytics } from '../../platform/analytics';
 import { Tracker } from '../../services';
 import { settings } from '../../settings';
 import { act, press, render, screen, waitFor, within } from '../../testing/render';
+import { navigationStub } from '../../testing/navigation';
+import { storeRecord } from '../../testing/storeRecord';
 import { ShopScreen } from './ShopScreen';
 
 const sandbox = sandboxForTests(['dynamo', 'images']);
@@ -30,18 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function navigationStub() {
-  return {
-    push: jest.fn(),
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: () => true,
-    dispatch: jest.fn(),
-    addListener: () => () => undefined,
-    isFocused: () => true,
-  };
-}
-
 async function showShop(shop: number) {
   const navigation = navigationStub();
   render(<ShopScreen navigation={navigation} route={{ key: 'Shop-1', name: 'Shop', params: { shop } }} />);
@@ -49,16 +35,7 @@ async function showShop(shop: number) {
   return navigation;
 }
 
-/** Stores a record in the sandbox as its content team would. */
-async function store(kind: string, item: Record<string, unknown>) {
-  const admin = new DynamoDBClient({
-    region: 'eu-central-1',
-    endpoint: sandbox().urls.dynamo,
-    credentials: { accessKeyId: DYNAMO_ADMIN_ACCESS_KEY, secretAccessKey: 'x' },
-  });
-  await admin.send(new PutItemCommand({ TableName: `qvl-cont-deli-live-${kind}`, Item: marshall(item, { removeUndefinedValues: true }) }));
-  admin.destroy();
-}
+const store = (kind: string, item: Record<string, unknown>) => storeRecord(sandbox().urls.dynamo, kind, item);
 
 describe('the shown promotion', () => {
   it("reports logo, hero and button in the order tracker, link, event; the deals link opens the partner's deals", async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ShareButton } from '../../components/ShareButton';
 import { config } from '../../services';
 import type { ShownPromo } from './shopModel';
-import { sharePromo } from './share';
+import { sharePromo } from './actions';
 
 /** The share control under the promotion. */
 export function ShopShare({ promo }: { promo: ShownPromo }) {

@@ -2,11 +2,12 @@ import '../../testing/phone';
 
 import type { Partner, Product } from '../../data';
 import { OccasionService, Tracker } from '../../services';
+import { navigationStub } from '../../testing/navigation';
 import { act, render, screen } from '../../testing/render';
 import { DealsSection } from './DealsSection';
 import { PromotionBlock } from './PromotionBlock';
 
-const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), addListener: () => () => undefined };
+const navigation = navigationStub();
 
 const deal = (pk: number) =>
   ({

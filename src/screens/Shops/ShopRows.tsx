@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Gotham } from '../../components';
 import { config, OccasionService, openUrl } from '../../services';
+import { catalogueLink } from '../../services/catalogue';
 import { LOGO_BOX_HEIGHT, SECTION_HEADER_HEIGHT, SHOP_ROW_HEIGHT } from './geometry';
 import type { ShopRow, ShopSection } from './sections';
 
@@ -31,7 +32,7 @@ export type ShopNavigation = { navigate(route: string, params?: object): void };
 /** Partners marked external live on the web catalogue; the others have a shop page. */
 export function openPartner(partner: ShopRow, navigation: ShopNavigation) {
   if (partner._flags?.external === true) {
-    openUrl(`${config.getCatalogBase()}${partner._links?.redirect ?? ''}?qvlrc=app`);
+    openUrl(catalogueLink(partner._links?.redirect));
     return;
   }
   navigation.navigate('Shop', { occasion: OccasionService.occasion?.id, shop: partner.pk });

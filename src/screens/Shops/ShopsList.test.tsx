@@ -3,13 +3,11 @@
  */
 // The shops list against the sandbox's store, with one extra category and partner stored for it.
 import '../../testing/phone';
-import { DynamoDBClient, PutItemCommand } from '@aws-sdk/client-dynamodb';
-import { marshall } from '@aws-sdk/util-dynamodb';
-
-import { DYNAMO_ADMIN_ACCESS_KEY } from '../../../sandbox/dynamo/engine';
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { Tracker } from '../../services';
 import { press, render, screen, waitFor } from '../../testing/render';
+import { navigationStub } from '../../testing/navigation';
+import { storeRecord } from '../../testing/storeRecord';
 import { SECTION_HEADER_HEIGHT, SHOP_ROW_HEIGHT } from './geometry';
 import { ShopsList } from './ShopsList';
 
@@ -18,24 +16,9 @@ const sandbox = sandboxForTests(['dynamo', 'images']);
 jest.setTimeout(20_000);
 const facts = () => sandbox().catalogue;
 
-async function store(kind: string, item: Record<string, unknown>) {
-  const admin = new DynamoDBClient({
-    region: 'eu-central-1',
-    endpoint: sandbox().urls.dynamo,
-    credentials: { accessKeyId: DYNAMO_ADMIN_ACCESS_KEY, secretAccessKey: 'x' },
-  });
-  await admin.send(new PutItemCommand({ TableName: `qvl-cont-deli-live-${kind}`, Item: marshall(item, { removeUndefinedValues: true }) }));
-  admin.destroy();
-}
+const store = (kind: string, item: Record<string, unknown>) => storeRecord(sandbox().urls.dynamo, kind, item);
 
-const navigation = {
-  push: jest.fn(),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  canGoBack: () => true,
-  dispatch: jest.fn(),
-  addListener: () => () => undefined,
-};
+const navigation = navigationStub();
 
 // react-native-web scrolls the list's node with scroll({ top }); jsdom has no layout to do it.
 const scrolls: number[] = [];

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CountDown, Gotham } from '../../components';
 import { ShadeStrip } from '../../components/catalogue';
 import { config, openUrl, Tracker } from '../../services';
+import { catalogueLink } from '../../services/catalogue';
 import { promoPath } from '../Shop/shopModel';
 import type { CityTile } from './tiles';
 
@@ -27,7 +28,7 @@ export function CityTileView({ tile, first, cityPk, occasionId, width, navigatio
 
   const onPress = () => {
     Tracker.trackPromoTileClick({ partnerId: tile.partner.pk, promoId: tile.pk, external: direct, city: cityPk });
-    if (direct) openUrl(`${config.getCatalogBase()}${promoPath(tile) ?? ''}?qvlrc=app`);
+    if (direct) openUrl(catalogueLink(promoPath(tile)));
     else navigation.push('Shop', { occasion: occasionId, shop: tile.partner.pk });
   };
 
