@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import {
   type AttributeValue,
   type QueryRequest,
@@ -5,8 +7,6 @@ import {
   queryTable,
   unmarshallItem,
 } from '../platform/dynamo';
-import { useState } from 'react';
-
 import { getLogFunc, type LogFunc } from '../services/log';
 import { peekFresh, takeFresh } from './freshAnswers';
 import { shareInFlight } from './inflight';
