@@ -1,3 +1,5 @@
+import { useRef, useState } from 'react';
+
 // Answers read ahead of the screen that needs them (Home's first data, asked while the
 // catalogue mounts). The first hook that asks the same thing starts with the answer
 // instead of asking again; it is handed out once and only for a few seconds.
@@ -32,4 +34,16 @@ export function takeFresh<T>(key: string): Promise<T> | undefined {
   const entry = entries.get(key);
   entries.delete(key);
   return entry && isFresh(entry.at) ? (entry.answer as Promise<T>) : undefined;
+}
+
+/**
+ * The answer read ahead for `key` as a hook's first result: at its first drawing, or, when
+ * it arrives while the screen is being drawn, by `late` before the screen is painted.
+ * `ahead` holds the answer handed out, which the hook's first run need not apply again.
+ */
+export function useFreshStart<P>(key: string | undefined) {
+  const ahead = useRef<P | undefined>(undefined);
+  const [atFirst] = useState(() => (ahead.current = key ? peekFresh<P>(key) : undefined));
+  const late = () => (ahead.current !== undefined || !key ? undefined : (ahead.current = peekFresh<P>(key)));
+  return { atFirst, late, ahead };
 }

@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { searchIndex } from '../platform/search';
 import { getLogFunc, type LogFunc } from '../services/log';
-import { peekFresh, takeFresh } from './freshAnswers';
+import { takeFresh, useFreshStart } from './freshAnswers';
 import { shareInFlight } from './inflight';
 import { orderProducts, readFullRecords } from './productRecords';
 import { PRODUCT_PAGE_SIZE, productStoreRequest, textSearchFilter } from './productRequest';
@@ -201,8 +201,10 @@ export function useAllDynamoProducts(
   const copy = useFilterCopy(filters);
   const first = useMemo(() => planPage(occasion, copy, undefined, now), [occasion, copy, now]);
   // A first page read ahead is the result from the first drawing on.
-  const [ahead] = useState(() => peekFresh<ProductPage>(aheadKey(first)));
-  const initial = ahead ? toAll(ahead.products ?? [], ahead) : LOADING_ALL;
+  const fresh = useFreshStart<ProductPage>(aheadKey(first) || undefined);
+  const asResult = (page: ProductPage | undefined) => page && toAll(page.products ?? [], page);
+  const initial = asResult(fresh.atFirst) ?? LOADING_ALL;
+  const late = () => asResult(fresh.late());
 
   return useReactiveQuery<AllProducts>(initial, first, maximum, async ({ apply, isCurrent, first: firstRun }) => {
     if (!firstRun) apply((previous) => ({ ...previous, loading: true }));
@@ -221,14 +223,14 @@ export function useAllDynamoProducts(
       const products = page.products ?? [];
       gathered = page.wasPage0 ? products : products.length > 0 ? gathered.concat(products) : gathered;
       const { moreToLoad, lastEvaluatedKey } = page;
-      if (page !== ahead) apply(toAll(gathered, page));
+      if (page !== fresh.ahead.current) apply(toAll(gathered, page));
       if (!moreToLoad || gathered.length >= maximum || plan.kind !== 'store' || !lastEvaluatedKey) return;
       log('Next page after', keyId(lastEvaluatedKey));
       await pause(PAGE_PAUSE_MS);
       if (!isCurrent()) return;
       plan = planPage(occasion, copy, lastEvaluatedKey, now);
     }
-  });
+  }, late);
 }
 
 function toAll(products: Product[], { moreToLoad, lastEvaluatedKey, wasPage0 }: ProductPage): AllProducts {

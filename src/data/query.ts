@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   type AttributeValue,
   type QueryRequest,
@@ -8,7 +6,7 @@ import {
   unmarshallItem,
 } from '../platform/dynamo';
 import { getLogFunc, type LogFunc } from '../services/log';
-import { peekFresh, takeFresh } from './freshAnswers';
+import { takeFresh, useFreshStart } from './freshAnswers';
 import { shareInFlight } from './inflight';
 import { useReactiveQuery } from './useReactiveQuery';
 
@@ -116,8 +114,10 @@ export function useDynamoQueryAll(
   debug = true,
 ): PagedResult {
   // A first page read ahead is the result from the first drawing on.
-  const [ahead] = useState(() => (request ? peekFresh<QueryResult>(queryKey(request)) : undefined));
-  const initial = ahead ? { ...ahead, loading: ahead.moreToLoad === true } : LOADING;
+  const fresh = useFreshStart<QueryResult>(request ? queryKey(request) : undefined);
+  const asResult = (page: QueryResult | undefined) => page && { ...page, loading: page.moreToLoad === true };
+  const initial = asResult(fresh.atFirst) ?? LOADING;
+  const late = () => asResult(fresh.late());
   return useReactiveQuery<PagedResult>(initial, request, refresh, async ({ apply, isCurrent, first }) => {
     if (!request) return apply(NOTHING);
     const log = getLogFunc('useDynamoQuery', debug);
@@ -136,11 +136,11 @@ export function useDynamoQueryAll(
         return apply({ ...page, moreToLoad: false, data: gathered.length > 0 ? gathered : false });
       }
       gathered = page.wasPage0 ? page.data : gathered.concat(page.data);
-      if (page !== ahead) apply({ ...page, loading: page.moreToLoad === true, data: gathered.length > 0 ? gathered : page.data });
+      if (page !== fresh.ahead.current) apply({ ...page, loading: page.moreToLoad === true, data: gathered.length > 0 ? gathered : page.data });
       if (!page.moreToLoad) return;
       await pause(PAGE_PAUSE_MS);
       if (!isCurrent()) return;
       startKey = page.lastEvaluatedKey;
     }
-  });
+  }, late);
 }

@@ -35,6 +35,7 @@ export function useReactiveQuery<T>(
   request: unknown,
   refresh: unknown,
   run: (query: QueryRun<T>) => void | Promise<void>,
+  late?: () => T | undefined,
 ): T {
   const [result, setResult] = useState<T>(initial);
   const latestRun = useRef(run);
@@ -45,6 +46,13 @@ export function useReactiveQuery<T>(
   useLayoutEffect(() => {
     latestRun.current = run;
   });
+
+  // A result that became known while the owner was first drawn is shown before it is painted.
+  useLayoutEffect(() => {
+    const known = late?.();
+    if (known !== undefined) setResult(known);
+    // Once, when the owner is first committed.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     alive.current = true;
