@@ -15,6 +15,8 @@ export const CREDENTIALS = {
   },
   push: {
     appId: '00000000-0000-4000-8000-000000000000',
+    // A P-256 public key (uncompressed, base64url) for browsers' push subscriptions; the sandbox sends no real pushes.
+    vapidPublicKey: 'BLrH0Xg8w9NgY5alwl3B2el6JKoI117naqCWhft6XcbLaUdv9WeIX3HsUx7Ps--wjwqHaJiiSn-LLbE6Vdp61-8',
   },
   /** The identity pool and guest role of the sandbox profile (src/settings/sandbox.ts). */
   identity: {

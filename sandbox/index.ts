@@ -13,6 +13,7 @@ import { IdentityService, identityShape } from './identity/service';
 import { ImageService, imagesShape } from './images/service';
 import { mailingListShape, MailingListService } from './mailingList/service';
 import { LOOPBACK, type Ports, SANDBOX_PORTS, SERVICE_NAMES, type ServiceName, TRACKING_ADDRESSES } from './ports';
+import { PushServiceApi } from './push/service';
 import { PushSimulator, pushShape } from './push/simulator';
 import { TrackingService, trackingShape } from './tracking/service';
 import type { DocumentService, Sandbox, SandboxOptions, SandboxUrls, VersionDocument } from './types';
@@ -77,6 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const mailing = new MailingListService(CREDENTIALS.mailingList.apiKey, Object.values(CREDENTIALS.mailingList.listIds));
   const push = new PushSimulator(CREDENTIALS.push.appId, options.pushKeepaliveMs);
   group.onClose(() => push.close());
+  const pushService = new PushServiceApi(CREDENTIALS.push.appId);
   const documentHosts: Partial<Record<DocumentService, DocumentHost>> = { api: apiHost };
   const images = new ImageService();
   const identity = new IdentityService(CREDENTIALS.identity);
@@ -107,7 +109,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await listen('analytics', { ...analyticsShape, cors: 'any', handler: analytics.handle });
     // Browsers never call the mailing-list service directly (the relay does), so it sends no CORS headers.
     await listen('mailingList', { ...mailingListShape, cors: 'none', handler: mailing.handle });
-    await listen('push', { ...pushShape, cors: 'any', handler: push.handle });
+    // One port: the simulator's device paths and the push service's REST paths.
+    await listen('push', { ...pushShape, cors: 'any', handler: (ctx) => (PushServiceApi.handles(ctx.path) ? pushService.handle(ctx) : push.handle(ctx)) });
     await listen('images', { ...imagesShape, cors: 'any', handler: images.handle });
     await listen('identity', { ...identityShape, cors: 'any', handler: identity.handle });
 
@@ -205,6 +208,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       setDevicePermission: (deviceId, granted) => push.setDevicePermission(deviceId, granted),
       disconnect: (deviceId) => push.disconnect(deviceId),
     },
+    pushService: {
+      users: () => pushService.usersList(),
+      subscriptions: () => pushService.subscriptionsList(),
+      requests: () => pushService.requestLog(),
+      opens: () => pushService.opens(),
+      vapidPublicKey: CREDENTIALS.push.vapidPublicKey,
+    },
     mailingList: {
       members: (listId) => mailing.members(listId),
       credentials: { username: CREDENTIALS.mailingList.username, apiKey: CREDENTIALS.mailingList.apiKey },
@@ -219,6 +229,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         dynamoEndpoint: urls.dynamo,
         searchHost: urls.search,
         pushSimulatorUrl: urls.push,
+        pushApiUrl: urls.push,
+        pushVapidPublicKey: CREDENTIALS.push.vapidPublicKey,
         analyticsCollectorUrl: urls.analytics,
         pushAppId: CREDENTIALS.push.appId,
         searchAppId: CREDENTIALS.search.appId,
@@ -235,6 +247,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       tracking.clear();
       mailing.clear();
       push.reset();
+      pushService.reset();
       identity.reset();
       result.documents.reset();
     },

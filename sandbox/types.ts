@@ -6,6 +6,7 @@ import type { Faults } from './core/faults';
 import type { LogEntry } from './core/requestLog';
 import type { Member } from './mailingList/service';
 import type { Ports, ServiceName } from './ports';
+import type { NotificationOpen, ServiceRequestRecord, ServiceSubscription, ServiceUser } from './push/service';
 import type { DeliveryResult, DeviceRecord, PushMessage } from './push/simulator';
 import type { PixelRecord } from './tracking/service';
 
@@ -59,6 +60,16 @@ export interface Sandbox {
     setDevicePermission(deviceId: string, granted: boolean): boolean;
     /** Cuts the event streams of a device (default: all), as a lost network would. */
     disconnect(deviceId?: string): number;
+  };
+  /** The push service's REST stand-in on the push port (what browsers register without the simulator). */
+  pushService: {
+    users(): ServiceUser[];
+    subscriptions(): ServiceSubscription[];
+    /** Every request in order, with the Authorization header it carried (null: none). */
+    requests(): ServiceRequestRecord[];
+    /** Notifications reported as opened. */
+    opens(): NotificationOpen[];
+    vapidPublicKey: string;
   };
   mailingList: {
     /** Members of a list in the order they signed up; undefined for a list that does not exist. */

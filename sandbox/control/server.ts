@@ -1,10 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { PHASES, type Phase, type PhaseOptions } from '../api/occasion';
 import { FaultError, type FaultSpec } from '../core/faults';
 import { parseJson, type RequestContext, sendJson, type ServiceShape } from '../core/http';
 import { isServiceName } from '../ports';
-import { PushMessageError } from '../push/message';
+import { parsePushMessage, PushMessageError, webPushPayload } from '../push/message';
 import type { DocumentService, Sandbox } from '../types';
 
 export const controlShape: ServiceShape = {
@@ -111,6 +112,12 @@ export function controlHandler(sandbox: () => Sandbox) {
         sendJson(res, 200, sb.push.deliver(objectBody(text) as never));
       } else if (route === 'GET /push/devices') {
         sendJson(res, 200, sb.push.devices());
+      } else if (route === 'GET /push/service') {
+        const { pushService } = sb;
+        sendJson(res, 200, { users: pushService.users(), subscriptions: pushService.subscriptions(), opens: pushService.opens(), requests: pushService.requests() });
+      } else if (route === 'POST /push/web-payload') {
+        const notificationId = randomUUID();
+        sendJson(res, 200, { notificationId, payload: webPushPayload(parsePushMessage(objectBody(text)), notificationId) });
       } else if (route === 'POST /push/permission') {
         const body = objectBody(text);
         if (typeof body.granted !== 'boolean') throw new BadRequest('granted must be a boolean');

@@ -77,3 +77,13 @@ export function toNotification(message: PushMessage, notificationId: string): De
     },
   };
 }
+
+/**
+ * The body of the web-push message the service sends a browser for this notification
+ * (encrypted on the way; a test hands it to the worker in the clear).
+ */
+export function webPushPayload(message: PushMessage, notificationId: string): Record<string, unknown> {
+  const { rawPayload } = toNotification(message, notificationId);
+  const { bicon: _bicon, ...payload } = rawPayload;
+  return { ...payload, icon: '/icons/icon-192.png', ...(message.image ? { image: message.image } : {}) };
+}

@@ -30,6 +30,12 @@ describe('the production profile', () => {
     expect(() => productionSettings(env)).toThrow(name);
   });
 
+  it('does without a VAPID key (phones need none); the browser build then has no web push', () => {
+    const env = { ...complete(), EXPO_PUBLIC_QVL_PUSH_VAPID_KEY: undefined };
+    expect(missingProductionSettings(env)).toEqual([]);
+    expect(productionSettings(env)).toMatchObject({ pushVapidPublicKey: '', pushApiUrl: 'https://api.onesignal.com', pushSimulatorUrl: null });
+  });
+
   it('refuses a tracking pool that is not 20 hosts', () => {
     expect(() => productionSettings({ ...complete(), EXPO_PUBLIC_QVL_TRACKING_HOSTS: 'https://t01.example,https://t02.example' })).toThrow('20 hosts');
   });

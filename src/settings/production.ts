@@ -21,6 +21,8 @@ export const productionEnv = () => ({
   EXPO_PUBLIC_QVL_SEARCH_APP_ID: process.env.EXPO_PUBLIC_QVL_SEARCH_APP_ID,
   EXPO_PUBLIC_QVL_SEARCH_KEY: process.env.EXPO_PUBLIC_QVL_SEARCH_KEY,
   EXPO_PUBLIC_QVL_PUSH_APP_ID: process.env.EXPO_PUBLIC_QVL_PUSH_APP_ID,
+  // The push service's VAPID public key for the browser build; phones do without it.
+  EXPO_PUBLIC_QVL_PUSH_VAPID_KEY: process.env.EXPO_PUBLIC_QVL_PUSH_VAPID_KEY,
   EXPO_PUBLIC_QVL_SIGNUP_RELAY_URL: process.env.EXPO_PUBLIC_QVL_SIGNUP_RELAY_URL,
   EXPO_PUBLIC_QVL_LIST_ID_DE: process.env.EXPO_PUBLIC_QVL_LIST_ID_DE,
   EXPO_PUBLIC_QVL_LIST_ID_AT: process.env.EXPO_PUBLIC_QVL_LIST_ID_AT,
@@ -32,6 +34,7 @@ export const productionEnv = () => ({
 export type ProductionEnv = ReturnType<typeof productionEnv>;
 
 const OPTIONAL = new Set<keyof ProductionEnv>([
+  'EXPO_PUBLIC_QVL_PUSH_VAPID_KEY',
   'EXPO_PUBLIC_QVL_ACCESS_ADDRESS_1',
   'EXPO_PUBLIC_QVL_ACCESS_ADDRESS_2',
 ]);
@@ -80,6 +83,8 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
     searchHost: null,
     pushAppId: get('EXPO_PUBLIC_QVL_PUSH_APP_ID'),
     pushSimulatorUrl: null,
+    pushApiUrl: 'https://api.onesignal.com',
+    pushVapidPublicKey: get('EXPO_PUBLIC_QVL_PUSH_VAPID_KEY'),
     analyticsCollectorUrl: null,
     firebaseWebConfig: firebase ? (JSON.parse(firebase) as Record<string, string>) : null,
     signupRelayUrl: get('EXPO_PUBLIC_QVL_SIGNUP_RELAY_URL'),

@@ -51,6 +51,9 @@ export const sandboxSettings: Settings = {
   searchHost: host(SANDBOX_PORTS.search),
   pushAppId: '00000000-0000-4000-8000-000000000000',
   pushSimulatorUrl: host(SANDBOX_PORTS.push),
+  // The push port also answers the push service's REST paths (sandbox/push/service.ts).
+  pushApiUrl: host(SANDBOX_PORTS.push),
+  pushVapidPublicKey: 'BLrH0Xg8w9NgY5alwl3B2el6JKoI117naqCWhft6XcbLaUdv9WeIX3HsUx7Ps--wjwqHaJiiSn-LLbE6Vdp61-8',
   analyticsCollectorUrl: host(SANDBOX_PORTS.analytics),
   firebaseWebConfig: null,
   signupRelayUrl: host(SANDBOX_PORTS.relay),

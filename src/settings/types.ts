@@ -36,6 +36,10 @@ export type Settings = {
   /** Push service application id; in the sandbox and in browsers the push simulator's origin. */
   pushAppId: string;
   pushSimulatorUrl: string | null;
+  /** Origin of the push service's REST API, which browsers without the simulator register with. */
+  pushApiUrl: string;
+  /** The push service's VAPID public key (base64url) for browser subscriptions; public, not a secret. Empty: no web push. */
+  pushVapidPublicKey: string;
   /** Analytics: the sandbox collector's origin, or the Firebase web app config (production browser build). */
   analyticsCollectorUrl: string | null;
   firebaseWebConfig: Record<string, string> | null;

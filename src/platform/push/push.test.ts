@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { overrideSettings, settings } from '../../settings';
-import { createWebPush, DEVICE_ID_KEY, LAST_EVENT_ID_KEY, type WebPush } from './index';
+import { createWebPush, DEVICE_ID_KEY, LAST_EVENT_ID_KEY, type WebPush } from './simulator';
 import type { PushNotification } from './types';
 import { waitFor } from '../../testing/waitFor';
 

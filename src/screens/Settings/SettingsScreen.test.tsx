@@ -3,7 +3,7 @@ import '../../testing/phone';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startSandbox, type Sandbox } from '../../../sandbox';
-import { createWebPush, type WebPush } from '../../platform/push';
+import { createWebPush, type WebPush } from '../../platform/push/simulator';
 import { ToastHost } from '../../platform/toast';
 import { OccasionService } from '../../services';
 import { createPushDevice } from '../../services/notifications';

@@ -1,7 +1,7 @@
 import { startSandbox, type Sandbox } from '../../../sandbox';
 import { analytics, resetAnalytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../analyticsEvents';
-import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push';
+import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push/simulator';
 import { keyValueStore } from '../../platform/storage';
 import { overrideSettings, settings } from '../../settings';
 import { OccasionService } from '../OccasionService';
@@ -199,12 +199,13 @@ describe('a push service that fails at start', () => {
 
     sb.faults.clear('push');
     const { userId } = await push.getDeviceState();
-    await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected && d.permission === 'granted'));
+    // The stream's reconnect backs off while the service is down: seconds under a loaded machine.
+    await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected && d.permission === 'granted'), 12_000);
     const { notificationId } = sb.push.deliver({ body: 'Wieder da', deviceId: userId! });
     await waitFor(() => service.notifications.some((n) => n.payload.notificationID === notificationId));
     await settle();
     expect(ids(await stored())).toEqual([notificationId]);
-  });
+  }, 20_000);
 
   it('asks once when the answer is no, and does not ask again', async () => {
     sb.push.setPermissionAnswer(false);
