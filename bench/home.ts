@@ -27,11 +27,20 @@ const NAME_HELPER = 'window.__name = (f) => f;';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+type HomeTiming = {
+  /** Tab bar drawn to the first popular deal drawn and a banner picture loaded: what is timed. */
+  ms: number;
+  /** When the tab bar was drawn, from the page's start. */
+  tabsAt: number;
+  /** Start of Home's first store request, from the tab bar being drawn (negative: before it). */
+  firstReadAt: number | null;
+};
+
 /** Waits in the page for the tab bar, then for a drawn popular deal and a loaded banner picture. */
-async function timeHome(page: Page): Promise<number> {
+async function timeHome(page: Page): Promise<HomeTiming> {
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
+    (store) =>
+      new Promise<HomeTiming>((resolve, reject) => {
         let tabs = 0;
         const drawn = (el: Element | null) => !!el && el.getBoundingClientRect().height > 0;
         const bannerShown = () =>
@@ -42,7 +51,9 @@ async function timeHome(page: Page): Promise<number> {
           const now = performance.now();
           if (!tabs && drawn(document.querySelector('[data-testid="tab-bar"]'))) tabs = now;
           if (tabs && drawn(document.querySelector('[data-testid="popular-products"] [data-testid^="product-"]')) && bannerShown()) {
-            resolve(now - tabs);
+            const reads = performance.getEntriesByType('resource').filter((e) => e.name.startsWith(store));
+            const first = reads.length > 0 ? Math.min(...reads.map((e) => e.startTime)) : null;
+            resolve({ ms: now - tabs, tabsAt: tabs, firstReadAt: first === null ? null : first - tabs });
             return;
           }
           if (now > 30_000) reject(new Error('Home did not complete'));
@@ -50,6 +61,7 @@ async function timeHome(page: Page): Promise<number> {
         };
         check();
       }),
+    STORE,
   );
 }
 
@@ -123,6 +135,8 @@ async function main() {
   const app = await serveStatic(join(ROOT, 'dist'), SANDBOX_PORTS.web);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   const homeTimes: number[] = [];
+  const tabTimes: number[] = [];
+  const firstReads: number[] = [];
   const floorTimes: number[] = [];
   let chainLength = 0;
   try {
@@ -136,7 +150,10 @@ async function main() {
       const page = await context.newPage();
       sandbox.clearLogs();
       await page.goto(`http://127.0.0.1:${SANDBOX_PORTS.web}/`, { waitUntil: 'commit' });
-      homeTimes.push(await timeHome(page));
+      const timing = await timeHome(page);
+      homeTimes.push(timing.ms);
+      tabTimes.push(timing.tabsAt);
+      if (timing.firstReadAt !== null) firstReads.push(timing.firstReadAt);
       const { popular, batches, banners } = criticalCalls(sandbox.log('dynamo') as unknown as LogEntry[]);
       await context.close();
 
@@ -158,6 +175,11 @@ async function main() {
   const floor = median(floorTimes);
   console.log(`home: tabs to first popular deal and banners  median ${home.toFixed(0)} ms  (${homeTimes.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`floor: ${chainLength} product calls + banners      median ${floor.toFixed(0)} ms  (${floorTimes.map((t) => t.toFixed(0)).join(', ')})`);
+  const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+  console.log(`  tab bar drawn after the page's start  median ${median(tabTimes).toFixed(0)} ms  (${list(tabTimes)})`);
+  if (firstReads.length > 0) {
+    console.log(`  first store read, from the tab bar     median ${median(firstReads).toFixed(0)} ms  (${list(firstReads)})`);
+  }
   console.log(`ratio home / floor: ${(home / floor).toFixed(2)}  (goal ≤ 1.3)`);
 }
 

@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 
 import { searchIndex } from '../platform/search';
 import { getLogFunc, type LogFunc } from '../services/log';
+import { takeFresh, useFreshStart } from './freshAnswers';
 import { shareInFlight } from './inflight';
 import { orderProducts, readFullRecords } from './productRecords';
 import { PRODUCT_PAGE_SIZE, productStoreRequest, textSearchFilter } from './productRequest';
@@ -26,6 +27,7 @@ export type ProductPage = {
 type FailedPage = { failed: true; wasPage0: boolean };
 
 const LOADING: ProductPage = { loading: true, data: false };
+const LOADING_ALL: AllProducts = { loading: true, products: [] };
 const NOTHING: ProductPage = { loading: false, data: false };
 const NO_FILTERS: FilterSet = {};
 
@@ -37,7 +39,7 @@ type PagePlan =
   | { kind: 'search'; occasion: number | string; filters: FilterSet; page: number }
   | { kind: 'store'; occasion: number | string; filters: FilterSet; request: ReturnType<typeof productStoreRequest> };
 
-function planPage(
+export function planPage(
   occasion: number | string,
   filters: FilterSet,
   startKey: StoreKey | number | null | undefined,
@@ -95,7 +97,7 @@ async function storePage(plan: Extract<PagePlan, { kind: 'store' }>, logTo: LogF
 }
 
 /** One page as the plan says; null means "leave the previous result in place". */
-function readPage(plan: PagePlan, logTo: LogFunc): Promise<ProductPage | FailedPage | null> {
+export function readPage(plan: PagePlan, logTo: LogFunc): Promise<ProductPage | FailedPage | null> {
   if (plan.kind === 'nothing') return Promise.resolve(NOTHING);
   return plan.kind === 'search' ? searchPage(plan, logTo) : storePage(plan, logTo);
 }
@@ -182,6 +184,9 @@ export type AllProducts = {
   wasPage0?: boolean;
 };
 
+/** What a first page read ahead is kept under. */
+export const aheadKey = (plan: PagePlan) => (plan.kind === 'store' ? `products ${JSON.stringify(plan.request)}` : '');
+
 /**
  * Pages through the products that pass the filter set until at least `maximum` are
  * held or no more exist; the list may end up longer than `maximum`. A new filter set
@@ -195,14 +200,20 @@ export function useAllDynamoProducts(
   const now = useRequestTime(undefined);
   const copy = useFilterCopy(filters);
   const first = useMemo(() => planPage(occasion, copy, undefined, now), [occasion, copy, now]);
-  const initial = useRef<AllProducts>({ loading: true, products: [] });
+  // A first page read ahead is the result from the first drawing on.
+  const fresh = useFreshStart<ProductPage>(aheadKey(first) || undefined);
+  const asResult = (page: ProductPage | undefined) => page && toAll(page.products ?? [], page);
+  const initial = asResult(fresh.atFirst) ?? LOADING_ALL;
+  const late = () => asResult(fresh.late());
 
-  return useReactiveQuery<AllProducts>(initial.current, first, maximum, async ({ apply, isCurrent }) => {
-    apply((previous) => ({ ...previous, loading: true }));
+  return useReactiveQuery<AllProducts>(initial, first, maximum, async ({ apply, isCurrent, first: firstRun }) => {
+    if (!firstRun) apply((previous) => ({ ...previous, loading: true }));
+    let readAhead = firstRun ? takeFresh<ProductPage>(aheadKey(first))?.catch(() => undefined) : undefined;
     let gathered: Product[] = [];
     let plan = first;
     for (;;) {
-      const page = await readPage(plan, log);
+      const page = (await readAhead) ?? (await readPage(plan, log));
+      readAhead = undefined;
       if (!isCurrent()) return;
       if (page === null) return apply((previous) => ({ ...previous, loading: false }));
       if ('failed' in page) {
@@ -211,13 +222,17 @@ export function useAllDynamoProducts(
       }
       const products = page.products ?? [];
       gathered = page.wasPage0 ? products : products.length > 0 ? gathered.concat(products) : gathered;
-      const { moreToLoad, lastEvaluatedKey, wasPage0 } = page;
-      apply({ loading: false, products: gathered, moreToLoad, lastEvaluatedKey, wasPage0 });
+      const { moreToLoad, lastEvaluatedKey } = page;
+      if (page !== fresh.ahead.current) apply(toAll(gathered, page));
       if (!moreToLoad || gathered.length >= maximum || plan.kind !== 'store' || !lastEvaluatedKey) return;
       log('Next page after', keyId(lastEvaluatedKey));
       await pause(PAGE_PAUSE_MS);
       if (!isCurrent()) return;
       plan = planPage(occasion, copy, lastEvaluatedKey, now);
     }
-  });
+  }, late);
+}
+
+function toAll(products: Product[], { moreToLoad, lastEvaluatedKey, wasPage0 }: ProductPage): AllProducts {
+  return { loading: false, products, moreToLoad, lastEvaluatedKey, wasPage0 };
 }

@@ -6,6 +6,7 @@ import {
   unmarshallItem,
 } from '../platform/dynamo';
 import { getLogFunc, type LogFunc } from '../services/log';
+import { takeFresh, useFreshStart } from './freshAnswers';
 import { shareInFlight } from './inflight';
 import { useReactiveQuery } from './useReactiveQuery';
 
@@ -57,6 +58,9 @@ export function keyId(key: StoreKey | undefined | null): string | undefined {
   return id && 'S' in id ? id.S : undefined;
 }
 
+/** What identical Query requests share: their answer under way and the page read ahead. */
+export const queryKey = (request: QueryRequest) => `Query ${JSON.stringify(request)}`;
+
 /** Runs one Query request and returns its page; never rejects. */
 export async function fetchQueryResult(request: QueryRequest, log: LogFunc = discard): Promise<QueryResult> {
   const copy = { ...request };
@@ -64,7 +68,7 @@ export async function fetchQueryResult(request: QueryRequest, log: LogFunc = dis
   const queryIdentifier = JSON.stringify(copy);
   try {
     log('Fetching', copy);
-    const response = await shareInFlight(`Query ${queryIdentifier}`, () => queryTable(copy));
+    const response = await shareInFlight(queryKey(copy), () => queryTable(copy));
     log(copy.TableName, copy, response);
     const lastEvaluatedKey = response.LastEvaluatedKey as StoreKey | undefined;
     return {
@@ -109,25 +113,34 @@ export function useDynamoQueryAll(
   refresh: unknown = false,
   debug = true,
 ): PagedResult {
-  return useReactiveQuery<PagedResult>(LOADING, request, refresh, async ({ apply, isCurrent }) => {
+  // A first page read ahead is the result from the first drawing on.
+  const fresh = useFreshStart<QueryResult>(request ? queryKey(request) : undefined);
+  const asResult = (page: QueryResult | undefined) => page && { ...page, loading: page.moreToLoad === true };
+  const initial = asResult(fresh.atFirst) ?? LOADING;
+  const late = () => asResult(fresh.late());
+  return useReactiveQuery<PagedResult>(initial, request, refresh, async ({ apply, isCurrent, first }) => {
     if (!request) return apply(NOTHING);
     const log = getLogFunc('useDynamoQuery', debug);
-    apply((previous) => ({ ...previous, loading: true }));
+    // The first run starts from the initial result, which is loading or the page read ahead.
+    if (!first) apply((previous) => ({ ...previous, loading: true }));
+    let readAhead = first ? takeFresh<QueryResult>(queryKey(request))?.catch(() => undefined) : undefined;
     let gathered: PlainRecord[] = [];
     let startKey: StoreKey | undefined;
     for (;;) {
-      const page = await fetchQueryResult(startKey ? { ...request, ExclusiveStartKey: startKey } : request, log);
+      const page =
+        (await readAhead) ?? (await fetchQueryResult(startKey ? { ...request, ExclusiveStartKey: startKey } : request, log));
+      readAhead = undefined;
       if (!isCurrent()) return;
       if (page.data === false) {
         // A failed page ends the paging; what was read stays.
         return apply({ ...page, moreToLoad: false, data: gathered.length > 0 ? gathered : false });
       }
       gathered = page.wasPage0 ? page.data : gathered.concat(page.data);
-      apply({ ...page, loading: page.moreToLoad === true, data: gathered.length > 0 ? gathered : page.data });
+      if (page !== fresh.ahead.current) apply({ ...page, loading: page.moreToLoad === true, data: gathered.length > 0 ? gathered : page.data });
       if (!page.moreToLoad) return;
       await pause(PAGE_PAUSE_MS);
       if (!isCurrent()) return;
       startKey = page.lastEvaluatedKey;
     }
-  });
+  }, late);
 }

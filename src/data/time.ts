@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { config } from '../services/config';
 import { OccasionService } from '../services/OccasionService';
 import { parseISOTime } from '../services/viennaTime';
+import { freshTime, isFresh } from './freshAnswers';
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -14,9 +15,12 @@ export function availabilityBounds(now: number): { from: number; till: number } 
   return config.SKIP_TIMESTAMP_CHECKS ? { from: 9999999999, till: 0 } : { from: now, till: now };
 }
 
-/** The current time in seconds, taken again only when `refresh` changes. */
+/**
+ * The current time in seconds, taken again only when `refresh` changes. At first the time
+ * of the reads made ahead, so that the first requests match them.
+ */
 export function useRequestTime(refresh: unknown): number {
-  const [taken, setTaken] = useState(() => ({ refresh, now: nowSeconds() }));
+  const [taken, setTaken] = useState(() => ({ refresh, now: isFresh(freshTime.at) ? freshTime.now : nowSeconds() }));
   if (!Object.is(taken.refresh, refresh)) {
     const renewed = { refresh, now: nowSeconds() };
     setTaken(renewed);

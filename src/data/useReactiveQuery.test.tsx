@@ -75,4 +75,28 @@ describe('the reactive-query core', () => {
     expect(seen[0].isCurrent()).toBe(false);
     expect(seen[0].isAlive()).toBe(false);
   });
+
+  it('shows a result known by the time the owner is committed before any run, and marks only the first run as first', async () => {
+    const runs: boolean[] = [];
+    let known: string | undefined;
+    const { result, rerender } = renderHook(
+      ({ refresh }: { refresh: number }) =>
+        useReactiveQuery(
+          () => {
+            // Arrives while the owner is being drawn.
+            known = 'read ahead';
+            return 'initial';
+          },
+          'r',
+          refresh,
+          (query) => void runs.push(query.first),
+          () => known,
+        ),
+      { initialProps: { refresh: 0 } },
+    );
+    expect(result.current).toBe('read ahead');
+    rerender({ refresh: 1 });
+    await act(async () => {});
+    expect(runs).toEqual([true, false]);
+  });
 });

@@ -10,6 +10,8 @@ export type QueryRun<T> = {
   isCurrent: () => boolean;
   /** The owner still exists (older runs may still record what they fetched). */
   isAlive: () => boolean;
+  /** The owner's first run, which may start from an answer read ahead. */
+  first: boolean;
 };
 
 const log = getLogFunc('useReactiveQuery');
@@ -33,6 +35,7 @@ export function useReactiveQuery<T>(
   request: unknown,
   refresh: unknown,
   run: (query: QueryRun<T>) => void | Promise<void>,
+  late?: () => T | undefined,
 ): T {
   const [result, setResult] = useState<T>(initial);
   const latestRun = useRef(run);
@@ -43,6 +46,13 @@ export function useReactiveQuery<T>(
   useLayoutEffect(() => {
     latestRun.current = run;
   });
+
+  // A result that became known while the owner was first drawn is shown before it is painted.
+  useLayoutEffect(() => {
+    const known = late?.();
+    if (known !== undefined) setResult(known);
+    // Once, when the owner is first committed.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     alive.current = true;
@@ -61,6 +71,7 @@ export function useReactiveQuery<T>(
       },
       isCurrent,
       isAlive,
+      first: id === 1,
     };
     Promise.resolve()
       .then(() => latestRun.current(query))

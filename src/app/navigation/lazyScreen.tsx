@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { type ComponentType, lazy, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BlackScreen } from '../../components';
 
@@ -36,24 +36,44 @@ function Mounted({ onMount }: { onMount: () => void }) {
 /**
  * A screen whose code is a chunk of its own (on the web), fetched on first use or by
  * `preload()`, so that the start screen does not wait for the catalogue's code.
+ * `onShow` runs each time the screen is shown, before the screen's own code mounts.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, onShow?: () => void): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => (loading ??= load());
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  const preload = () => (loading ??= load().then((component) => (loaded = component)));
   function LazyScreenView(props: P) {
     const navigation = useContext(NavigationContext) as Navigation | undefined;
+    // Not suspense: React holds content that follows a fallback back for a third of a second.
+    // With `onShow` the screen is drawn after it, so that what it asks is under way first.
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => (onShow ? null : loaded));
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const mounting = useRef(true);
     const late = useMemo(() => (navigation ? withLateFocus(navigation, () => mounting.current) : undefined), [navigation]);
     const mounted = useMemo(() => () => void (mounting.current = false), []);
+    useEffect(() => {
+      onShow?.();
+      if (Screen) return;
+      let alive = true;
+      preload().then(
+        // Drawn in slices: the answers to what `onShow` asked are taken in between.
+        (component) => alive && startTransition(() => setScreen(() => component)),
+        (error: unknown) => alive && setFailure({ error }),
+      );
+      return () => {
+        alive = false;
+      };
+      // Once per mount: the screen's code does not change.
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // For the error boundary, as a failed chunk did before.
+    if (failure) throw failure.error;
+    if (!Screen) return <BlackScreen />;
     return (
-      <Suspense fallback={<BlackScreen />}>
-        <NavigationContext.Provider value={late}>
-          <Lazy {...props} />
-          {/* After the screen's own effects: the listeners added from here on are current. */}
-          <Mounted onMount={mounted} />
-        </NavigationContext.Provider>
-      </Suspense>
+      <NavigationContext.Provider value={late}>
+        <Screen {...props} />
+        {/* After the screen's own effects: the listeners added from here on are current. */}
+        <Mounted onMount={mounted} />
+      </NavigationContext.Provider>
     );
   }
   return Object.assign(LazyScreenView, { preload });

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { Line, Spacer, TabScreenWrapper } from '../../components';
@@ -38,6 +38,36 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     return onRefocus('HomeStack', () => scrollView.scrollTo({ x: 0, y: 0, animated: false }));
   }, [scrollView]);
 
+  const openCategory = useCallback((category: Parameters<typeof openCategoryInTab>[1]) => openCategoryInTab(navigation, category), [navigation]);
+  // The heavy sections are kept as elements, so that the banners and popular deals arriving
+  // redraw only themselves.
+  const promotions = useMemo(
+    () => <PromoSliders navigation={navigation} occasionId={occasionId} trackingInformation={HOME_CONTEXT} isSummerOccasion={summer} />,
+    [navigation, occasionId, summer],
+  );
+  const topDeals = useMemo(
+    () => (
+      <TopDeals
+        navigation={navigation}
+        occasion={occasionId}
+        queryFilters={TOP_FILTERS}
+        productTrackingContext={TOP_CONTEXT}
+        withPartner
+        banners={banners}
+        isSummerOccasion={summer}
+      />
+    ),
+    [navigation, occasionId, banners, summer],
+  );
+  const tiles = useMemo(
+    () => <CategoryTiles occasionId={occasionId} navigation={navigation} onSelect={openCategory} />,
+    [occasionId, navigation, openCategory],
+  );
+  const logos = useMemo(
+    () => <PartnerlogosSlider navigation={navigation} partners={partners} occasionId={occasionId} isSummerOccasion={summer} />,
+    [navigation, partners, occasionId, summer],
+  );
+
   const tabsNavigation = navigation.getParent<StackNavigationProp<ParamListBase>>();
   return (
     <TabScreenWrapper isSummerOccasion={summer} passRef={setScrollView} testID="screen-Home">
@@ -63,20 +93,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           isSummerOccasion={summer}
         />
       ) : null}
-      <PromoSliders navigation={navigation} occasionId={occasionId} trackingInformation={HOME_CONTEXT} isSummerOccasion={summer} />
-      <TopDeals
-        navigation={navigation}
-        occasion={occasionId}
-        queryFilters={TOP_FILTERS}
-        productTrackingContext={TOP_CONTEXT}
-        withPartner
-        banners={banners}
-        isSummerOccasion={summer}
-      />
+      {promotions}
+      {topDeals}
       <PopularProducts products={products} navigation={navigation} banners={banners} />
       <Line factor={2} isSummerOccasion={summer} />
-      <CategoryTiles occasionId={occasionId} navigation={navigation} onSelect={(category) => openCategoryInTab(navigation, category)} />
-      <PartnerlogosSlider navigation={navigation} partners={partners} occasionId={occasionId} isSummerOccasion={summer} />
+      {tiles}
+      {logos}
       <Spacer factor={3} />
     </TabScreenWrapper>
   );

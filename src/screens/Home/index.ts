@@ -1,1 +1,2 @@
 export { HomeScreen } from './HomeScreen';
+export { readHomeAhead } from './readHomeAhead';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlackScreen, CountDown, Icon, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
-import { type ListNavigation } from '../../components/catalogue';
+import type { ListNavigation } from '../../components/ProductListItem';
 import { useTeaser } from '../../data';
 import type { StackNavigation } from '../../navigation/types';
 import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';

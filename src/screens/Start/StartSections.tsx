@@ -1,7 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ArrowLineLink, Gotham, Spacer } from '../../components';
-import { BannerHeader, FadeInGround, type ListNavigation, NotificationsList, ProductListItem, PromoBox } from '../../components/catalogue';
+// Straight from their folders: through the catalogue's collection, all its widgets would load at start.
+import { BannerHeader } from '../../components/BannerSlider';
+import { FadeInGround } from '../../components/FadeInGround';
+import { NotificationsList } from '../../components/NotificationsList';
+import { type ListNavigation, ProductListItem } from '../../components/ProductListItem';
+import { PromoBox } from '../../components/PromoBox';
 import { config, type Country, type StoredNotification } from '../../services';
 import type { DirectTeaserPromo, TeaserProduct } from './teasers';
 
