@@ -57,6 +57,11 @@ test('a push reaches the worker, is shown, and lands in the open app’s notific
   });
   await deliver(payload);
 
+  // In the open app's list, from the worker's message …
+  const row = page.getByTestId(`notification-${notificationId}`);
+  await expect(row).toContainText('Blitzdeal-30%VorabNur heute');
+  // … and shown by the worker. Its list is read only now: asked while the notification was still being
+  // shown, headless Chromium went on answering an empty list (about one run in ten).
   await expect.poll(() => shown(page)).toEqual([
     {
       title: 'Blitzdeal',
@@ -65,8 +70,6 @@ test('a push reaches the worker, is shown, and lands in the open app’s notific
       data: expect.objectContaining({ notificationId, launchURL: 'https://www.quorvale-sandbox.at/deals', additionalData: { discount: '30', tagline: 'Vorab' } }),
     },
   ]);
-  const row = page.getByTestId(`notification-${notificationId}`);
-  await expect(row).toContainText('Blitzdeal-30%VorabNur heute');
   await expect(row.getByTestId('notification-dot')).toBeVisible();
   await expect(page.getByTestId('tab-alert-dot')).toBeVisible();
   await page.screenshot({ path: '/work/shots/webpush/pushed-notification.png' });
