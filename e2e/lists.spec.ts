@@ -258,11 +258,17 @@ test('scrolling to the end of a large category reads page after page, one reques
 test('the note opens a dialog with the note, "Overlay schließen" closes it', async ({ page }) => {
   const store = watchStore(page);
   await openList(page, categoryList());
-  const keys = await cardKeys(page);
-  const withNote = keys.find((pk) => (store.products.get(pk)?.note ?? '') !== '')!;
+  // A card can be drawn before the test has read the answer that holds its record.
+  let withNote: number | undefined;
+  await expect
+    .poll(async () => {
+      withNote = (await cardKeys(page)).find((pk) => (store.products.get(pk)?.note ?? '') !== '');
+      return withNote;
+    })
+    .toBeDefined();
   const card = page.getByTestId(`product-${withNote}`);
   await card.scrollIntoViewIfNeeded();
-  const note = store.products.get(withNote)!.note!;
+  const note = store.products.get(withNote!)!.note!;
   await card.getByLabel(`Zusatzinformationen: ${note}`).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
