@@ -113,6 +113,18 @@ describe('web push adapter against the push simulator', () => {
     expect(received).toEqual(['während der Funkstille']);
   }, 10_000);
 
+  it('opens the stream as soon as a registration gets through after an outage, not after its back-off', async () => {
+    sb.faults.set('push', { status: 503, count: 1_000_000 });
+    const push = adapter();
+    push.initialize(settings.pushAppId);
+    // Stream attempts fail at 0, 1 and 3 s; the next would come 4 s after the third.
+    await waitFor(() => sb.log('push').filter((e) => e.fault).length >= 3, 6000);
+    sb.faults.clear('push');
+    expect(await push.promptForPermission()).toBe(true);
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => device(userId)?.connected === true, 2500);
+  }, 15_000);
+
   it('resumes after the last handled event when the page reloads in the middle of a burst', async () => {
     const { push, id } = await started();
     const handled: string[] = [];

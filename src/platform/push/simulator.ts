@@ -164,6 +164,14 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     if (!registration) {
       registration = register().then((ok) => {
         if (!ok) registration = null;
+        // The simulator answers again (the app's own retry got through): the stream need not
+        // wait out a back-off that grew while it was down.
+        else if (retryTimer && !closeStream) {
+          clearTimeout(retryTimer);
+          retryTimer = null;
+          retryDelay = retryBase;
+          void connect();
+        }
         return ok;
       });
     }
