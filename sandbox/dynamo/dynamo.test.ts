@@ -174,6 +174,7 @@ describe('refusals in the service’s own shape', () => {
     ['no signature', '{}', { Authorization: '' }, 400, 'MissingAuthenticationTokenException'],
     ['an unknown table', JSON.stringify({ TableName: 'qvl-nothing', KeyConditionExpression: 'a = :a', ExpressionAttributeValues: { ':a': { S: 'x' } } }), {}, 400, 'ResourceNotFoundException'],
     ['a wrong type', JSON.stringify({ TableName: T('product'), Limit: 'fifty', KeyConditionExpression: 'a = :a' }), {}, 400, 'SerializationException'],
+    ['a null attribute value', JSON.stringify({ TableName: T('product'), KeyConditionExpression: 'a = :a', ExclusiveStartKey: { '': null } }), {}, 400, 'SerializationException'],
     ['an expression that does not parse', JSON.stringify({ TableName: T('product'), KeyConditionExpression: '#h = = :h' }), {}, 400, 'ValidationException'],
     ['a guest write', JSON.stringify({ TableName: T('product'), Item: { hash_occasion: { S: '1' }, id: { S: 'x' } } }), { 'X-Amz-Target': 'DynamoDB_20120810.PutItem' }, 400, 'AccessDeniedException'],
   ])('%s', async (_name, body, headers, status, type) => {

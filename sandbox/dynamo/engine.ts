@@ -102,8 +102,19 @@ export class DynamoEngine {
     return new Promise((resolve, reject) => {
       try {
         const { action, validation } = operation(name);
-        const data = validations.checkTypes(JSON.parse(JSON.stringify(input)), validation.types);
-        validations.checkValidations(data, validation.types, validation.custom, this.store);
+        let data: Record<string, unknown>;
+        try {
+          data = validations.checkTypes(JSON.parse(JSON.stringify(input)), validation.types);
+          validations.checkValidations(data, validation.types, validation.custom, this.store);
+        } catch (err) {
+          // The validations trip over some malformed input themselves (a null where an
+          // attribute value belongs): that is the caller's fault, as the service says.
+          if ((err as DynaliteError)?.statusCode) throw err;
+          throw Object.assign(new Error('Unexpected value type in payload'), {
+            statusCode: 400,
+            body: { __type: 'com.amazon.coral.service#SerializationException', Message: 'Unexpected value type in payload' },
+          });
+        }
         action(this.store, data, (err, out) => (err ? reject(err) : resolve((out ?? {}) as Record<string, unknown>)));
       } catch (err) {
         reject(err);
