@@ -1,8 +1,9 @@
 import { analytics } from '../platform/analytics';
+import { loadAppFonts } from '../platform/fonts';
 import { configureReachability } from '../platform/connectivity';
 import { subscribeCategoryList } from '../data';
 import { webApp } from '../platform/webApp';
-import { config, NotificationService } from '../services';
+import { config, NotificationService, readEventStateAhead } from '../services';
 import { settings } from '../settings';
 import { whenIdle } from './navigation/lazyScreen';
 import { Root } from './Root';
@@ -11,6 +12,9 @@ import { Root } from './Root';
 export function startApp() {
   // Importing the configuration created it; touch it so the order is explicit.
   void config.width;
+  // The first screen waits for the typefaces and the occasion document: both start now.
+  loadAppFonts();
+  void readEventStateAhead();
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();

@@ -24,6 +24,7 @@ export type { AnalyticsEvents } from './analyticsEvents';
 export { storageKey } from './storageKeys';
 export type { StoredName } from './storageKeys';
 export { Validator } from './Validator';
+export { readEventStateAhead } from './useEventState';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
 export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './tracker';
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';

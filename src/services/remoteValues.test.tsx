@@ -5,7 +5,7 @@ import { overrideSettings, settings } from '../settings';
 import { scriptedServer } from '../testing/scriptedServer';
 import { useAsyncStorage } from './useAsyncStorage';
 import * as backgroundTimer from '../platform/backgroundTimer';
-import { resetEventState, useEventState, useSummerSeason } from './useEventState';
+import { readEventStateAhead, resetEventState, useEventState, useSummerSeason } from './useEventState';
 import { clearDocumentCache, useRemoteJSON } from './useRemoteJSON';
 
 afterEach(() => {
@@ -116,6 +116,21 @@ describe('useEventState', () => {
     }
   });
 
+  it('read ahead at start: the first caller renders with the phase, and the document is asked for once', async () => {
+    const begin = new Date(Date.now() - 3_600_000).toISOString();
+    const end = new Date(Date.now() + 3_600_000).toISOString();
+    const server = await withDocument(JSON.stringify({ occasion: [{ id: 1, code: 'quorvale.de-2026', begin, end, summer: false, view: 'd' }] }));
+    try {
+      await readEventStateAhead();
+      const renders: unknown[] = [];
+      renderHook(() => renders.push(useEventState()));
+      expect(renders[0]).toMatchObject({ loading: false, state: 'during', begin, end });
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('asks for the document again when a caller arrives after a failed load', async () => {
     const begin = new Date(Date.now() + 3_600_000).toISOString();
     const end = new Date(Date.now() + 7_200_000).toISOString();
@@ -214,13 +229,35 @@ describe('useAsyncStorage', () => {
   const key = '@QVL/registeredUser';
   beforeEach(() => keyValueStore.removeItem(key));
 
-  it('reads nothing stored as null and writes nothing', async () => {
-    const setItem = jest.spyOn(keyValueStore, 'setItem');
-    const { result } = renderHook(() => useAsyncStorage(key));
-    expect(result.current[0]).toEqual({ loading: true, value: null });
-    await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: null }));
-    expect(setItem).not.toHaveBeenCalled();
-    setItem.mockRestore();
+  // Browsers read the store synchronously (the first render knows); phones cannot (loading first).
+  const stores = [
+    { store: 'a store read synchronously', peek: undefined, first: (value: unknown) => ({ loading: false, value }) },
+    { store: 'a store read asynchronously', peek: () => undefined, first: () => ({ loading: true, value: null }) },
+  ];
+  describe.each(stores)('with $store', ({ peek, first }) => {
+    let peekItem: jest.SpyInstance | undefined;
+    beforeEach(() => {
+      peekItem = peek ? jest.spyOn(keyValueStore, 'peekItem').mockImplementation(peek) : undefined;
+    });
+    afterEach(() => peekItem?.mockRestore());
+
+    it('reads nothing stored as null and writes nothing', async () => {
+      const setItem = jest.spyOn(keyValueStore, 'setItem');
+      const { result } = renderHook(() => useAsyncStorage(key));
+      expect(result.current[0]).toEqual(first(null));
+      await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: null }));
+      expect(setItem).not.toHaveBeenCalled();
+      setItem.mockRestore();
+    });
+
+    it('reads a stored value, and writes what is set', async () => {
+      await keyValueStore.setItem(key, '{"mail":"a@b.de"}');
+      const { result } = renderHook(() => useAsyncStorage<{ mail: string }>(key));
+      expect(result.current[0]).toEqual(first({ mail: 'a@b.de' }));
+      await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: { mail: 'a@b.de' } }));
+      act(() => result.current[1]({ mail: 'c@d.at' }));
+      await waitFor(async () => expect(await keyValueStore.getItem(key)).toBe('{"mail":"c@d.at"}'));
+    });
   });
 
   it('treats a stored text that is not JSON as nothing stored and leaves it until a value is set', async () => {
@@ -233,10 +270,24 @@ describe('useAsyncStorage', () => {
   });
 
   it('treats a failed read as nothing stored', async () => {
+    await keyValueStore.setItem(key, '"eins"');
+    const peekItem = jest.spyOn(keyValueStore, 'peekItem').mockReturnValue(undefined);
     const getItem = jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));
     const { result } = renderHook(() => useAsyncStorage(key));
     await waitFor(() => expect(result.current[0]).toEqual({ loading: false, value: null }));
+    expect(getItem).toHaveBeenCalledTimes(1);
     getItem.mockRestore();
+    peekItem.mockRestore();
+  });
+
+  it('counts a refused browser storage as not read yet, not as nothing stored', async () => {
+    await keyValueStore.setItem(key, '"eins"');
+    const getStored = jest.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+      throw new Error('SecurityError');
+    });
+    expect(keyValueStore.peekItem(key)).toBeUndefined();
+    getStored.mockRestore();
+    expect(keyValueStore.peekItem(key)).toBe('"eins"');
   });
 
   it('keeps the stored text when set to null; the next instance reads the old value', async () => {

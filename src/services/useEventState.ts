@@ -110,20 +110,22 @@ function accept(url: string, data: unknown): void {
   refresh();
 }
 
-function load(): void {
+let loading: Promise<void> = Promise.resolve();
+
+function load(): Promise<void> {
   const url = config.urls.occasionJSON;
   if (source.url !== url) {
     source = { url, inFlight: false, data: false, record: null };
     if (snapshot !== INITIAL) publish(INITIAL);
   }
-  if (source.inFlight) return;
+  if (source.inFlight) return loading;
   const cached = freshDocument(url);
   if (cached) {
     if (cached.json !== source.data) accept(url, cached.json);
-    return;
+    return Promise.resolve();
   }
   source = { ...source, inFlight: true };
-  fetchDocument(url).then(
+  loading = fetchDocument(url).then(
     (json) => accept(url, json),
     (error: unknown) => {
       log('Loading failed', url, error);
@@ -134,6 +136,7 @@ function load(): void {
     },
   );
   refresh();
+  return loading;
 }
 
 function syncAskingAgain(missing: boolean): void {
@@ -147,7 +150,7 @@ function syncAskingAgain(missing: boolean): void {
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  load();
+  void load();
   syncTimer();
   return () => {
     listeners.delete(listener);
@@ -175,6 +178,15 @@ export function useEventState(): EventState {
 /** Only the season: callers re-render when it changes, not at every phase change. */
 export function useSummerSeason(): boolean {
   return useSyncExternalStore(subscribe, getSummer, getSummer);
+}
+
+/**
+ * Starts loading the occasion document before anyone asks (at start-up), so that the
+ * first screen renders with the phase already known instead of on its loader first.
+ * Settles when the document has been read (or its load has failed).
+ */
+export function readEventStateAhead(): Promise<void> {
+  return load();
 }
 
 /** For tests: forget the shared state and stop its timer. */

@@ -1,5 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NavigationProp, ParamListBase, StackActionHelpers } from '@react-navigation/native';
+
+/** What is asked of a stack's screen navigation here: the stack router's actions. */
+export type StackScreenNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'navigate'> & StackActionHelpers<ParamListBase>;
 
 /**
  * The navigation of the screen each stack shows on top, by stack name. The parent's
@@ -7,13 +9,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
  * screens), so actions aimed at a stack (pop, pop to top, push) go through the screen
  * that the stack itself last focused.
  */
-const focused = new Map<string, StackNavigationProp<ParamListBase>>();
+const focused = new Map<string, StackScreenNavigation>();
 
-export function reportFocusedScreen(stack: string, navigation: StackNavigationProp<ParamListBase>): void {
+export function reportFocusedScreen(stack: string, navigation: StackScreenNavigation): void {
   focused.set(stack, navigation);
 }
 
-export function stackNavigation(stack: string | null | undefined): StackNavigationProp<ParamListBase> | undefined {
+export function stackNavigation(stack: string | null | undefined): StackScreenNavigation | undefined {
   return stack ? focused.get(stack) : undefined;
 }
 

@@ -1,5 +1,4 @@
 import { useNavigationState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,8 +11,9 @@ import { emitRefocus } from '../../navigation/refocus';
 import { reportFocusedScreen } from '../navigation/stackNavigations';
 import type { LoginGateScreenProps, StartStackParamList } from '../../navigation/types';
 import { startStackRoutes } from '../routes/startStack';
+import { createStartStackNavigator } from './startStackNavigator';
 
-const Stack = createStackNavigator<StartStackParamList>();
+const Stack = createStartStackNavigator<StartStackParamList>();
 // Typed route by route in the routes module; listed here in its order.
 const routes = Object.entries(startStackRoutes.screens) as [keyof StartStackParamList, ComponentType<object>][];
 

@@ -3,7 +3,7 @@
 // assets/fonts/OFL.txt) registered under those names, so styles can keep the names.
 // The shipped files are subsets (scripts/fonts/subset.ts): the full cuts are four times
 // the size and the first screen waits for them.
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { ICON_FONT, ICON_FONT_FAMILY, TEXT_FONT_FILES } from './files';
@@ -19,6 +19,15 @@ export const FONT_FILES = {
 function report(error: unknown): void {
   // Text then falls back to the system font; the app stays usable.
   console.warn('Fonts could not be loaded', error);
+}
+
+/**
+ * Starts loading the typefaces before the root view renders, so that its first render
+ * may find them loaded already. A failure is reported by `useAppFonts`, which waits on
+ * the same loads.
+ */
+export function loadAppFonts(): void {
+  loadAsync(FONT_FILES).catch(() => {});
 }
 
 /** True once the fonts are loaded, or once loading has failed; render the first screen then. */

@@ -68,8 +68,14 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   useEffect(() => {
     if (event.state === 'loading' || stored.loading) return;
     const decision = decideEntry(event.state, user, doc);
-    if (decision?.go === 'EventOver') navigation.navigate('EventOver');
-    else if (decision?.go === 'App') navigation.navigate('App', decision.user);
+    if (!decision) return;
+    // A task later, not in this commit: the start screen's view is reported first, also
+    // when everything it decides on was known at its first render.
+    const timer = setTimeout(() => {
+      if (decision.go === 'EventOver') navigation.navigate('EventOver');
+      else navigation.navigate('App', decision.user);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [event.state, user, doc, navigation, stored.loading]);
 
   if (event.loading || stored.loading || (event.state === 'during' && user)) {
