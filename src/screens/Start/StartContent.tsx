@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BlackScreen, CountDown, Icon, Loader, PreAppScreenTemplate, SignUpForm, Spacer } from '../../components';
@@ -42,6 +42,8 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   const event = useEventState();
   const [chosenCountry, setChosenCountry] = useState<Country>('de');
   const keyboardOpen = useKeyboardOpen();
+  // The countdown and the form come first; what lies below them follows in a second pass.
+  const belowTheFold = useDeferredValue(true, false);
   const { notifications } = useNotifications('Start');
   const teasers = useTeaser();
   const { promos, products } = useMemo(() => {
@@ -110,18 +112,20 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
             <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
-        {user ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
+        {user || !belowTheFold ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
         {keyboardOpen && Platform.OS === 'android' ? null : <Spacer />}
-        <StartSections
-          // A stack screen's navigation: the sections push on the start stack.
-          navigation={navigation as unknown as ListNavigation}
-          country={chosenCountry}
-          summer={event.summer}
-          notifications={notifications}
-          promos={promos}
-          products={products}
-          teaserLoading={teasers.teaserLoading}
-        />
+        {belowTheFold ? (
+          <StartSections
+            // A stack screen's navigation: the sections push on the start stack.
+            navigation={navigation as unknown as ListNavigation}
+            country={chosenCountry}
+            summer={event.summer}
+            notifications={notifications}
+            promos={promos}
+            products={products}
+            teaserLoading={teasers.teaserLoading}
+          />
+        ) : null}
       </PreAppScreenTemplate>
     </View>
   );
