@@ -2,7 +2,7 @@
  * The start screen's load as a timeline: one cold load at 4× CPU (cache off), with the
  * main thread's tasks longer than 20 ms, the requests as they finish, and the moment the
  * countdown appears, so that waits between tasks show next to the work.
- *   npm run build:web && npx tsx bench/startupTimeline.ts [--cpu 4]
+ *   npm run build:web && npx tsx bench/startupTimeline.ts [--cpu 4] [--slow-4g]
  * Needs the standard sandbox ports free.
  */
 import { join } from 'node:path';
@@ -13,6 +13,8 @@ import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
 
 const CPU = Number(process.argv[process.argv.indexOf('--cpu') + 1]) || 4;
+// As bench/startup.ts throttles slow 4G.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; cat: string; pid: number; tid: number; args?: { data?: { url?: string; requestId?: string } } };
 
@@ -28,6 +30,7 @@ type TraceEvent = { name: string; ph: string; ts: number; dur?: number; cat: str
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (process.argv.includes('--slow-4g')) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', {

@@ -22,6 +22,7 @@ export function startApp() {
   // loaded, which waits until the start has settled so that the chunk does not hold it up.
   whenIdle(() => void import('./routes/catalogue').then(({ WatchList, openReminder }) => WatchList.initialize(openReminder)));
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
-  webApp.registerWorker();
+  // The worker's first install fetches the whole build: not while the start screen loads.
+  whenIdle(() => webApp.registerWorker());
   return Root;
 }
