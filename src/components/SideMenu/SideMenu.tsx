@@ -15,7 +15,11 @@ const WIDTH = config.width * 0.75;
 /** A menu that slides in from the left over the content, 0.75 of the screen wide; no swipe gestures. */
 export function SideMenu({ open, onClose, menu, children }: SideMenuProps) {
   const shift = useRef(new Animated.Value(open ? 0 : -WIDTH)).current;
+  // The panel starts where it belongs; it slides only when `open` changes.
+  const shown = useRef(open);
   useEffect(() => {
+    if (shown.current === open) return;
+    shown.current = open;
     Animated.timing(shift, { toValue: open ? 0 : -WIDTH, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [open, shift]);
   return (

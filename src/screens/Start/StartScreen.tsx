@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { BackgroundScreen, List, SideMenu, SideMenuContentLogin } from '../../components';
 import { type LogoWallCompany, useLoginwall } from '../../data';
@@ -27,29 +27,35 @@ export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'St
   const rows = useMemo(() => logoRows(walls, logoWallCountry(user, logoCountry)), [walls, user, logoCountry]);
   const openMenu = useCallback(() => setMenuOpen(true), []);
 
-  return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SideMenu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
-      >
-        <BackgroundScreen isSummerOccasion={summer}>
-          <List
-            style={{ backgroundColor: summer ? 'transparent' : 'black' }}
-            data={rows}
-            keyOf={keyOfRow}
-            geometryOf={geometryOfRow}
-            headerHeight={headerHeight}
-            onHeaderLayout={setHeaderHeight}
-            renderRow={renderRow}
-            Header={<StartContent navigation={navigation} prefill={prefill} openMenu={openMenu} setLogoCountry={setLogoCountry} />}
-            keyboardShouldPersistTaps="handled"
-            testID="start-list"
-          />
-        </BackgroundScreen>
-      </SideMenu>
+  const content = (
+    <SideMenu
+      open={menuOpen}
+      onClose={() => setMenuOpen(false)}
+      menu={<SideMenuContentLogin toggleSideMenu={setMenuOpen} isSummerOccasion={summer} />}
+    >
+      <BackgroundScreen isSummerOccasion={summer}>
+        <List
+          style={{ backgroundColor: summer ? 'transparent' : 'black' }}
+          data={rows}
+          keyOf={keyOfRow}
+          geometryOf={geometryOfRow}
+          headerHeight={headerHeight}
+          onHeaderLayout={setHeaderHeight}
+          renderRow={renderRow}
+          Header={<StartContent navigation={navigation} prefill={prefill} openMenu={openMenu} setLogoCountry={setLogoCountry} />}
+          keyboardShouldPersistTaps="handled"
+          testID="start-list"
+        />
+      </BackgroundScreen>
+    </SideMenu>
+  );
+  // Only iOS lifts the screen above the keyboard; elsewhere a plain view, which measures nothing.
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {content}
     </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.fill}>{content}</View>
   );
 }
 
