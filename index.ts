@@ -5,7 +5,6 @@ import { startInStages } from './src/platform/startStages';
 /* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated in a task of its own */
 startInStages(
   [
-    () => require('react-dom/client'),
     () => require('expo'),
     () => require('./src/services'),
     () => require('./src/components'),

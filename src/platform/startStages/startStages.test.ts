@@ -5,7 +5,9 @@ describe('evaluating the entry in parts', () => {
   it('runs one part per task in their order in browsers, and starts after the last', async () => {
     const seen: string[] = [];
     startInStages([() => seen.push('a'), () => seen.push('b'), () => seen.push('c')], () => seen.push('start'));
-    // The first part runs at once; each later one waits for a task of its own.
+    // React's renderer is evaluated at once; each part waits for a task of its own.
+    expect(seen).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual(['a']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual(['a', 'b']);
@@ -13,9 +15,9 @@ describe('evaluating the entry in parts', () => {
     expect(seen).toEqual(['a', 'b', 'c', 'start']);
   });
 
-  it('runs everything at once on phones, which ask for the app as soon as the bundle has loaded', () => {
+  it('starts at once on phones, which ask for the app as soon as the bundle has loaded', () => {
     const seen: string[] = [];
     startAtOnce([() => seen.push('a'), () => seen.push('b')], () => seen.push('start'));
-    expect(seen).toEqual(['a', 'b', 'start']);
+    expect(seen).toEqual(['start']);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Evaluates the parts of the entry, then runs `start` (which registers the root view). In
- * browsers each part runs in a task of its own; on phones all run at once.
+ * Runs `start` (which registers the root view). In browsers the parts of the entry are
+ * evaluated first, each in a task of its own; phones start at once.
  */
 export type StartStages = (parts: (() => unknown)[], start: () => void) => void;
