@@ -42,6 +42,30 @@ test('before the event: countdown, sign-up, registration, then the catalogue at 
   await expect(page.getByTestId('tutorial')).toHaveCount(0);
 });
 
+test('a page opened from the start screen comes back to it as it was left: typed text, place and all', async ({ page, request }) => {
+  await control(request, 'POST', '/phase', { phase: 'before' });
+  await page.goto('/');
+  const mail = page.getByPlaceholder('E-Mail Adresse');
+  await mail.fill('halb@getippt');
+  const more = page.getByTestId('start-sections').getByRole('link', { name: 'Mehr anzeigen' }).last();
+  await more.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('countdown')).not.toBeInViewport();
+  await more.click();
+
+  const list = page.getByTestId('screen-ProductList');
+  await expect(list).toContainText('COUNTDOWN DEALS');
+  // only the page is shown: the start screen beneath it is hidden, also from screen readers
+  await expect(page.getByTestId('start-content')).toBeHidden();
+  await page.getByRole('button', { name: 'Zurück' }).first().click();
+
+  await expect(list).toHaveCount(0);
+  await expect(page.getByTestId('start-content')).toBeVisible();
+  await expect(mail).toHaveValue('halb@getippt');
+  // the list is where it was, not back at the top
+  await expect(more).toBeInViewport();
+  await expect(page.getByTestId('countdown')).not.toBeInViewport();
+});
+
 test('during the event: the running banner with the year, and sign-up opens the catalogue', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('start-banner')).toContainText(`Der Quorvale ${year}`);
