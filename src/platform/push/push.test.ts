@@ -120,7 +120,8 @@ describe('web push adapter against the push simulator', () => {
     // Stream attempts fail at 0, 1 and 3 s; the next would come 4 s after the third.
     await waitFor(() => sb.log('push').filter((e) => e.fault).length >= 3, 6000);
     sb.faults.clear('push');
-    expect(await push.promptForPermission()).toBe(true);
+    // The last failed attempt may still be on its way back: the app asks again, as its retry does.
+    await waitFor(async () => expect(await push.promptForPermission()).toBe(true));
     const { userId } = await push.getDeviceState();
     await waitFor(() => device(userId)?.connected === true, 2500);
   }, 15_000);
