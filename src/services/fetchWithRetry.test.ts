@@ -21,6 +21,9 @@ async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: unkn
   return { ...(await outcome), elapsed: Date.now() - start };
 }
 
+/** Runs the page's own early-fetch script for the URL. */
+const startEarly = (url: string) => new Function(earlyFetchScript([url]).replace(/^<script>|<\/script>$/g, ''))();
+
 describe('fetchWithRetry', () => {
   it('retries with pauses of 200 ms doubling and completes with the first good answer', async () => {
     const server = await scriptedServer([{ status: 500 }, { status: 502 }, { drop: true }, { body: '{"ok":1}' }]);
@@ -113,24 +116,29 @@ describe('fetchWithRetry', () => {
     }
   });
 
-  it('times out an attempt that never answers and retries it, so later calls are not stuck', async () => {
+  // The page's early request for a URL races the same per-attempt time-out as the app's own.
+  it.each([
+    { case: 'an attempt of its own', early: false },
+    { case: 'a request the page started before the script', early: true },
+  ])('times out $case that never answers and retries it, so later calls are not stuck', async ({ early }) => {
     const timeout = settings.fetchAttemptTimeoutMs;
     overrideSettings({ fetchAttemptTimeoutMs: 1000 });
     const server = await scriptedServer([{ hang: true }, { body: '{"back":true}' }]);
     try {
-      const { value, elapsed } = await settle(fetchWithRetry(5, `${server.url}/slow.json`));
+      const url = `${server.url}/version.json`;
+      if (early) startEarly(url);
+      const { value, elapsed } = await settle(fetchWithRetry(5, url));
       expect(value?.jsonData).toEqual({ back: true });
       expect(server.requests).toHaveLength(2);
       expect(elapsed).toBeGreaterThanOrEqual(1200);
     } finally {
+      delete (window as { __qvlEarly?: unknown }).__qvlEarly;
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
       await server.close();
     }
   });
 
   describe('a request the page started before the script', () => {
-    /** Runs the page's own early-fetch script for the URL. */
-    const startEarly = (url: string) => new Function(earlyFetchScript([url]).replace(/^<script>|<\/script>$/g, ''))();
     afterEach(() => delete (window as { __qvlEarly?: unknown }).__qvlEarly);
 
     it.each([
@@ -147,23 +155,6 @@ describe('fetchWithRetry', () => {
         await settle(fetchWithRetry(5, url));
         expect(server.requests).toHaveLength(requests + 1);
       } finally {
-        await server.close();
-      }
-    });
-
-    it('times out when it never answers, like an attempt of its own', async () => {
-      const timeout = settings.fetchAttemptTimeoutMs;
-      overrideSettings({ fetchAttemptTimeoutMs: 1000 });
-      const server = await scriptedServer([{ hang: true }, { body: '{"back":true}' }]);
-      try {
-        const url = `${server.url}/version.json`;
-        startEarly(url);
-        const { value, elapsed } = await settle(fetchWithRetry(5, url));
-        expect(value?.jsonData).toEqual({ back: true });
-        expect(server.requests).toHaveLength(2);
-        expect(elapsed).toBeGreaterThanOrEqual(1200);
-      } finally {
-        overrideSettings({ fetchAttemptTimeoutMs: timeout });
         await server.close();
       }
     });
