@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, useNavigationContainerRef } from '@react-navigation/native';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,8 @@ import { splashVisible, subscribeSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { config } from '../services';
 import { UpdateGate } from './gate/UpdateGate';
+import { gateRouteDecidedAhead } from './gate/versionAhead';
+import type { GateRoute } from '../navigation/types';
 import { activeScreenName } from './navigation/activeScreen';
 import { SplashLayer } from './preApp/SplashLayer';
 
@@ -67,10 +69,17 @@ function AppRoot() {
   const splash = useSplashVisible();
   // The first screen waits for the typefaces (the splash layer covers the wait).
   const fontsReady = useAppFonts();
-  // The splash is drawn first; the app's tree then renders as a transition, which React
-  // splits into short slices instead of one long task that holds the page.
-  const [started, setStarted] = useState(false);
-  useEffect(() => startTransition(() => setStarted(true)), []);
+  // The splash is drawn first. When the version check has answered by then, the screen it
+  // decides follows at once, in one pass, which costs less than the loading screen's pass
+  // and then the gate's. Otherwise the loading screen renders as a transition, in short
+  // slices, while the answer comes.
+  const [firstRoute, setFirstRoute] = useState<GateRoute | null>(null);
+  useEffect(() => {
+    const route = gateRouteDecidedAhead();
+    if (route) setFirstRoute(route);
+    else startTransition(() => setFirstRoute('Loading'));
+  }, []);
+  const started = firstRoute !== null;
 
   const onStateChange = (state: NavigationState | undefined) => {
     const name = activeScreenName(state);
@@ -79,13 +88,20 @@ function AppRoot() {
     }
     lastScreen.current = name;
   };
+  // A change reports the screen it leads to. The first state is no change: when the gate
+  // starts on its decided screen rather than on the loading screen, that screen is the
+  // first one viewed.
+  const navigation = useNavigationContainerRef();
+  const onReady = () => {
+    if (firstRoute !== 'Loading') onStateChange(navigation.getRootState());
+  };
 
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
         {started && fontsReady ? (
-          <NavigationContainer theme={theme} onStateChange={onStateChange} navigationInChildEnabled>
-            <UpdateGate />
+          <NavigationContainer ref={navigation} theme={theme} onReady={onReady} onStateChange={onStateChange} navigationInChildEnabled>
+            <UpdateGate initialRoute={firstRoute} />
           </NavigationContainer>
         ) : null}
         {splash || !started || !fontsReady ? <SplashLayer /> : null}

@@ -5,16 +5,16 @@ import { subscribeConnectivity } from '../../platform/connectivity';
 import { installedVersion, platformName } from '../../platform/device';
 import { restartApp } from '../../platform/restart';
 import { hideSplash, showSplash } from '../../platform/splash';
-import { config, fetchWithRetry } from '../../services';
 import type { GateParamList, GateRoute } from '../../navigation/types';
 import { createSwitchNavigator, type SwitchControl } from '../navigation/SwitchNavigator';
 import { gateRoutes } from '../routes/gate';
 import { createUpdateGate } from './updateGate';
+import { fetchVersionDocument } from './versionAhead';
 
 const Gate = createSwitchNavigator<GateParamList>();
 
 /** The root switch: loading, update request, no internet, or on to the login gate. */
-export function UpdateGate() {
+export function UpdateGate({ initialRoute }: { initialRoute: GateRoute }) {
   // Each entry into the login gate is a new route: it starts on the start screen, whatever
   // it showed when the gate left it.
   const [entry, setEntry] = useState(0);
@@ -25,7 +25,7 @@ export function UpdateGate() {
         control.navigate(route);
       },
       currentRoute: () => control.currentRoute() as GateRoute | undefined,
-      fetchVersionDocument: async () => (await fetchWithRetry(5, config.urls.versionJSON)).jsonData,
+      fetchVersionDocument,
       installedVersion,
       platform: platformName,
       restart: () => void restartApp(),
@@ -41,7 +41,7 @@ export function UpdateGate() {
   }, []);
 
   return (
-    <Gate.Navigator initialRouteName="Loading" controller={controller}>
+    <Gate.Navigator initialRouteName={initialRoute} controller={controller}>
       <Gate.Screen name="Loading" component={gateRoutes.Loading} />
       <Gate.Screen name="LoginGate" navigationKey={`entry-${entry}`} component={gateRoutes.LoginGate} />
       <Gate.Screen name="UpdateRequest" component={gateRoutes.UpdateRequest} />

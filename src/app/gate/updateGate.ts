@@ -23,6 +23,15 @@ export type GateDeps = {
 const RESTART_AFTER_MINUTES = 15;
 const HUNDRED_YEARS = 100 * 365.25 * 24 * 3600 * 1000;
 
+/** Whether the version document asks this installation to update; throws when it cannot say. */
+export function updateRequiredBy(doc: unknown, installed: string, platform: string): boolean {
+  // Builds without a version of their own (the web app) are never asked to update.
+  if (installed === '') return false;
+  if (doc === null || typeof doc !== 'object') throw new TypeError('Version document is not an object');
+  const field = platform === 'ios' ? 'ios' : 'android';
+  return versionValue(installed) < versionValue((doc as Record<string, unknown>)[field]);
+}
+
 
 /**
  * The update gate's behaviour: version check on every activation, restart after a
@@ -59,15 +68,10 @@ export function createUpdateGate(deps: GateDeps) {
 
   async function checkVersion() {
     try {
-      const doc = (await deps.fetchVersionDocument()) as Record<string, unknown> | undefined;
+      const doc = await deps.fetchVersionDocument();
       const installed = deps.installedVersion();
       deps.console('installed version', installed, 'remoteVersionJSON', doc);
-      let older = false;
-      if (installed !== '') {
-        const field = deps.platform === 'ios' ? 'ios' : 'android';
-        if (doc === null || typeof doc !== 'object') throw new TypeError('Version document is not an object');
-        older = versionValue(installed) < versionValue(doc[field]);
-      }
+      const older = updateRequiredBy(doc, installed, deps.platform);
       updateRequired = older;
       if (mounted && older) go('UpdateRequest');
       else if (mounted && deps.currentRoute() === 'Loading') go('LoginGate');
