@@ -5,6 +5,7 @@ import { subscribeCategoryList } from '../data';
 import { webApp } from '../platform/webApp';
 import { config, NotificationService, readEventStateAhead } from '../services';
 import { settings } from '../settings';
+import { readVersionAhead } from './gate/versionAhead';
 import { whenIdle } from './navigation/lazyScreen';
 import { Root } from './Root';
 
@@ -12,8 +13,9 @@ import { Root } from './Root';
 export function startApp() {
   // Importing the configuration created it; touch it so the order is explicit.
   void config.width;
-  // The first screen waits for the typefaces and the occasion document: both start now.
+  // The first screen waits for the typefaces, the version check and the occasion document: all start now.
   loadAppFonts();
+  readVersionAhead();
   void readEventStateAhead();
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
