@@ -9,8 +9,8 @@ import { spawnSync } from 'node:child_process';
 
 import { scanForSandboxProfile } from '../server/signup/bundleScan';
 import { checkProductionSettings } from './checkSettings';
-import { addCompileHints } from './compileHint';
 import { decorateIndexHtml } from './indexHtml';
+import { prepareStartScripts } from './startScripts';
 import { writeWebApp } from './webApp';
 
 export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = {}): void {
@@ -41,7 +41,7 @@ export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = 
   process.env.EXPO_PUBLIC_QVL_PROFILE = profile;
   const { settings } = require('../src/settings') as typeof import('../src/settings');
   decorateIndexHtml(outDir, settings.apiHost);
-  if (!dev) addCompileHints(outDir);
+  if (!dev) prepareStartScripts(outDir);
   // Last: the worker's list covers every file of the build.
   writeWebApp(outDir);
 }

@@ -1,10 +1,11 @@
 // The first screen's scripts and fonts stay within budget. Sizes are stable from build to
 // build (times are not), so this is the deterministic guard of start-up; bench/startup.ts
 // measures the times. Needs the web build (npm test builds it first).
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { START_BUDGET, startCost } from './startBudget';
+import { COMPILE_HINT, START_SCRIPT_PARTS } from './startScripts';
 
 const dist = join(__dirname, '..', process.env.QVL_BUNDLE_DIR ?? 'dist');
 const built = existsSync(join(dist, 'index.html'));
@@ -17,6 +18,13 @@ const required = process.env.QVL_REQUIRE_BUNDLE === '1';
   it(`loads at most ${START_BUDGET.scriptKB} KB of script before the first screen`, () => {
     expect(Object.keys(cost!.scripts).length).toBeGreaterThan(0);
     if (cost!.scriptKB > START_BUDGET.scriptKB) throw new Error(`entry scripts ${cost!.scriptKB.toFixed(1)} KB gzip:\n${table(cost!.scripts)}`);
+  });
+
+  it('loads its entry in parts, each marked for eager compilation', () => {
+    const scripts = Object.keys(cost!.scripts);
+    expect(scripts.length).toBeGreaterThanOrEqual(START_SCRIPT_PARTS);
+    const unmarked = scripts.filter((file) => !readFileSync(join(dist, file), 'utf8').startsWith(`${COMPILE_HINT}\n`));
+    expect(unmarked).toEqual([]);
   });
 
   it(`waits for at most ${START_BUDGET.fontKB} KB of fonts, and for every font the first screen uses`, () => {

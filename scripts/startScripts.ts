@@ -1,0 +1,96 @@
+import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type RawSourceMap, SourceMapConsumer, SourceMapGenerator } from 'source-map';
+
+// Chromium compiles every function of a script that starts with this comment while the
+// script streams in, on a background thread, instead of compiling each one lazily on the
+// main thread when the start first calls it. Other engines read it as a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+// Scripts stream and compile side by side, one background thread each: the entry in three
+// parts is compiled in about a third of the time. More parts measured no faster.
+export const START_SCRIPT_PARTS = 3;
+
+const MODULE_START = '__d(function(';
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/**
+ * Where to cut a bundle into `parts` of about equal size: indexes of lines that begin a
+ * module's definition. Definitions only register their modules (the bundle's last lines
+ * run them), so the parts may load one after the other as deferred scripts.
+ */
+export function cutLines(lines: string[], parts: number): number[] {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts: number[] = [];
+  let before = 0;
+  lines.forEach((line, i) => {
+    if (cuts.length < parts - 1 && i > 0 && line.startsWith(MODULE_START) && before >= (total * (cuts.length + 1)) / parts) cuts.push(i);
+    before += line.length + 1;
+  });
+  return cuts;
+}
+
+/** The source map of lines [from, to) of a script, for a part that starts with `offset` lines of its own. */
+function partMap(map: SourceMapConsumer, raw: RawSourceMap, from: number, to: number, offset: number): RawSourceMap {
+  const generator = new SourceMapGenerator();
+  const used = new Set<string>();
+  map.eachMapping((m) => {
+    const line = m.generatedLine - 1;
+    if (line < from || line >= to) return;
+    const generated = { line: line - from + 1 + offset, column: m.generatedColumn };
+    if (m.source === null || m.originalLine === null || m.originalColumn === null) {
+      generator.addMapping({ generated });
+      return;
+    }
+    used.add(m.source);
+    generator.addMapping({ generated, original: { line: m.originalLine, column: m.originalColumn }, source: m.source, name: m.name ?? undefined });
+  });
+  // The consumer names sources as the map does; their contents and the ignore list follow them.
+  map.sources.forEach((source, i) => {
+    const content = raw.sourcesContent?.[i];
+    if (used.has(source) && typeof content === 'string') generator.setSourceContent(source, content);
+  });
+  const json = generator.toJSON();
+  const ignored = new Set((raw.x_google_ignoreList ?? []).map((i) => map.sources[i]));
+  return { ...json, x_google_ignoreList: json.sources.flatMap((source, i) => (ignored.has(source) ? [i] : [])) };
+}
+
+/**
+ * The scripts index.html loads before the first screen: each is cut into parts (loaded in
+ * order, as deferred scripts), and each part is marked for eager compilation. A source map
+ * beside a script is cut with it. Returns the scripts the page now loads.
+ */
+export function prepareStartScripts(outDir: string, parts = START_SCRIPT_PARTS): string[] {
+  const htmlPath = join(outDir, 'index.html');
+  let html = readFileSync(htmlPath, 'utf8');
+  const loaded: string[] = [];
+  for (const [tag, script] of [...html.matchAll(/<script src="\/([^"]+)\.js" defer><\/script>/g)].map((m) => [m[0], m[1]])) {
+    const path = join(outDir, `${script}.js`);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    const lines = code.replace(/\n$/, '').split('\n');
+    while (lines.length > 0 && TRAILER.test(lines[lines.length - 1])) lines.pop();
+    const cuts = cutLines(lines, parts);
+    const bounds = [0, ...cuts, lines.length];
+    const mapPath = `${path}.map`;
+    const raw = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as RawSourceMap) : null;
+    const map = raw ? new SourceMapConsumer(raw) : null;
+    const names = bounds.slice(1).map((_, p) => (cuts.length === 0 ? script : `${script}-${p + 1}`));
+    names.forEach((name, p) => {
+      const body = [COMPILE_HINT, ...lines.slice(bounds[p], bounds[p + 1])];
+      if (raw && map) {
+        writeFileSync(join(outDir, `${name}.js.map`), JSON.stringify(partMap(map, raw, bounds[p], bounds[p + 1], 1)));
+        body.push(`//# sourceMappingURL=/${name}.js.map`);
+      }
+      writeFileSync(join(outDir, `${name}.js`), `${body.join('\n')}\n`);
+    });
+    if (cuts.length > 0) {
+      unlinkSync(path);
+      if (raw) unlinkSync(mapPath);
+    }
+    html = html.replace(tag, names.map((name) => `<script src="/${name}.js" defer></script>`).join(''));
+    loaded.push(...names.map((name) => `${name}.js`));
+  }
+  writeFileSync(htmlPath, html);
+  return loaded;
+}
