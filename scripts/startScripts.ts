@@ -30,14 +30,18 @@ export function cutLines(lines: string[], parts: number): number[] {
   return cuts;
 }
 
-/** The source map of lines [from, to) of a script, for a part that starts with `offset` lines of its own. */
-function partMap(map: SourceMapConsumer, raw: RawSourceMap, from: number, to: number, offset: number): RawSourceMap {
-  const generator = new SourceMapGenerator();
-  const used = new Set<string>();
+/**
+ * The source maps of the parts that lines [bounds[p], bounds[p + 1]) of a script become,
+ * each part starting with `offset` lines of its own; one pass over the script's map.
+ */
+function cutMap(map: SourceMapConsumer, raw: RawSourceMap, bounds: number[], offset: number): RawSourceMap[] {
+  const parts = bounds.slice(1).map(() => ({ generator: new SourceMapGenerator(), used: new Set<string>() }));
   map.eachMapping((m) => {
     const line = m.generatedLine - 1;
-    if (line < from || line >= to) return;
-    const generated = { line: line - from + 1 + offset, column: m.generatedColumn };
+    const p = bounds.findIndex((bound, i) => i < parts.length && line >= bound && line < bounds[i + 1]);
+    if (p < 0) return;
+    const { generator, used } = parts[p];
+    const generated = { line: line - bounds[p] + 1 + offset, column: m.generatedColumn };
     if (m.source === null || m.originalLine === null || m.originalColumn === null) {
       generator.addMapping({ generated });
       return;
@@ -46,13 +50,15 @@ function partMap(map: SourceMapConsumer, raw: RawSourceMap, from: number, to: nu
     generator.addMapping({ generated, original: { line: m.originalLine, column: m.originalColumn }, source: m.source, name: m.name ?? undefined });
   });
   // The consumer names sources as the map does; their contents and the ignore list follow them.
-  map.sources.forEach((source, i) => {
-    const content = raw.sourcesContent?.[i];
-    if (used.has(source) && typeof content === 'string') generator.setSourceContent(source, content);
-  });
-  const json = generator.toJSON();
   const ignored = new Set((raw.x_google_ignoreList ?? []).map((i) => map.sources[i]));
-  return { ...json, x_google_ignoreList: json.sources.flatMap((source, i) => (ignored.has(source) ? [i] : [])) };
+  return parts.map(({ generator, used }) => {
+    map.sources.forEach((source, i) => {
+      const content = raw.sourcesContent?.[i];
+      if (used.has(source) && typeof content === 'string') generator.setSourceContent(source, content);
+    });
+    const json = generator.toJSON();
+    return { ...json, x_google_ignoreList: json.sources.flatMap((source, i) => (ignored.has(source) ? [i] : [])) };
+  });
 }
 
 /**
@@ -74,12 +80,12 @@ export function prepareStartScripts(outDir: string, parts = START_SCRIPT_PARTS):
     const bounds = [0, ...cuts, lines.length];
     const mapPath = `${path}.map`;
     const raw = existsSync(mapPath) ? (JSON.parse(readFileSync(mapPath, 'utf8')) as RawSourceMap) : null;
-    const map = raw ? new SourceMapConsumer(raw) : null;
-    const names = bounds.slice(1).map((_, p) => (cuts.length === 0 ? script : `${script}-${p + 1}`));
+    const maps = raw ? cutMap(new SourceMapConsumer(raw), raw, bounds, 1) : null;
+    const names = Array.from({ length: cuts.length + 1 }, (_, p) => (cuts.length === 0 ? script : `${script}-${p + 1}`));
     names.forEach((name, p) => {
       const body = [COMPILE_HINT, ...lines.slice(bounds[p], bounds[p + 1])];
-      if (raw && map) {
-        writeFileSync(join(outDir, `${name}.js.map`), JSON.stringify(partMap(map, raw, bounds[p], bounds[p + 1], 1)));
+      if (maps) {
+        writeFileSync(join(outDir, `${name}.js.map`), JSON.stringify(maps[p]));
         body.push(`//# sourceMappingURL=/${name}.js.map`);
       }
       writeFileSync(join(outDir, `${name}.js`), `${body.join('\n')}\n`);

@@ -19,10 +19,9 @@ declare module 'source-map' {
     name: string | null;
   };
   export class SourceMapConsumer {
-    static LEAST_UPPER_BOUND: number;
     constructor(map: unknown);
     sources: string[];
-    originalPositionFor(position: { line: number; column: number; bias?: number }): { source: string | null; line: number | null; column: number | null; name: string | null };
+    originalPositionFor(position: { line: number; column: number }): { source: string | null; line: number | null; column: number | null; name: string | null };
     eachMapping(callback: (mapping: MappingItem) => void): void;
   }
   export class SourceMapGenerator {
