@@ -14,6 +14,18 @@ export async function control(request: APIRequestContext, method: 'GET' | 'POST'
   return text ? JSON.parse(text) : undefined;
 }
 
+/** The sandbox's API host (standard port), which serves the occasion document. */
+export const API = 'http://127.0.0.1:4701';
+
+/** The year in the German occasion's code, as the sandbox serves it now. */
+export async function occasionYear(request: APIRequestContext): Promise<number> {
+  const doc = (await (await request.get(`${API}/occasion.json`)).json()) as { occasion: { code: string }[] };
+  const german = doc.occasion.find((o) => o.code.startsWith('quorvale.de-'));
+  const year = /\d{4}/.exec(german?.code ?? '');
+  if (!year) throw new Error(`no German occasion year in ${JSON.stringify(doc)}`);
+  return Number(year[0]);
+}
+
 export const resetSandbox = (request: APIRequestContext) => control(request, 'POST', '/reset');
 
 /** Records the URLs the app asks the browser to open in a new window, instead of opening them. */

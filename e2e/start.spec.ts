@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { control, freshMail, resetSandbox, signUp } from './sandbox';
+import { control, freshMail, occasionYear, resetSandbox, signUp } from './sandbox';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-const year = new Date().getFullYear();
 
 test('before the event: countdown, sign-up, registration, then the catalogue at the begin', async ({ page, request }) => {
   await control(request, 'POST', '/phase', { phase: 'before' });
@@ -66,9 +64,9 @@ test('a page opened from the start screen comes back to it as it was left: typed
   await expect(page.getByTestId('countdown')).not.toBeInViewport();
 });
 
-test('during the event: the running banner with the year, and sign-up opens the catalogue', async ({ page }) => {
+test('during the event: the running banner with the year, and sign-up opens the catalogue', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start-banner')).toContainText(`Der Quorvale ${year}`);
+  await expect(page.getByTestId('start-banner')).toContainText(`Der Quorvale ${await occasionYear(request)}`);
   await expect(page.getByTestId('start-banner')).toContainText('ist jetzt im Gange!');
   await signUp(page, freshMail());
   await expect(page.getByTestId('tutorial').or(page.getByTestId('tab-bar'))).toBeVisible();
@@ -78,5 +76,6 @@ test('after the event: the farewell with the next year', async ({ page, request 
   await control(request, 'POST', '/phase', { phase: 'after' });
   await page.goto('/');
   await expect(page.getByText('Vielen Dank an alle Shopper!')).toBeVisible();
-  await expect(page.getByTestId('event-over-next')).toContainText(`Quorvale ${year + 2}.`);
+  // the year named is the served occasion's, which early in January is still last year's
+  await expect(page.getByTestId('event-over-next')).toContainText(`Quorvale ${(await occasionYear(request)) + 2}.`);
 });
