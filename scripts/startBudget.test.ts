@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { START_BUDGET, startCost } from './startBudget';
+import { LAZY_BUDGET_KB, lazyChunks, START_BUDGET, startCost } from './startBudget';
 import { COMPILE_HINT, START_SCRIPT_PARTS } from './startScripts';
 
 const dist = join(__dirname, '..', process.env.QVL_BUNDLE_DIR ?? 'dist');
@@ -31,6 +31,15 @@ const required = process.env.QVL_REQUIRE_BUNDLE === '1';
     // The three text cuts and the icon font; one missing from the hints would load late.
     expect(Object.keys(cost!.fonts)).toHaveLength(4);
     if (cost!.fontKB > START_BUDGET.fontKB) throw new Error(`start fonts ${cost!.fontKB.toFixed(1)} KB gzip:\n${table(cost!.fonts)}`);
+  });
+
+  it('keeps every lazy chunk within its budget', () => {
+    const chunks = lazyChunks(dist);
+    expect(chunks.map((c) => c.name)).toContain('catalogue');
+    const over = chunks
+      .filter((c) => !(c.kb <= (LAZY_BUDGET_KB[c.name] ?? -1)))
+      .map((c) => `${c.kb.toFixed(1)} KB ${c.file} (budget ${LAZY_BUDGET_KB[c.name] ?? 'none: add one to LAZY_BUDGET_KB'})`);
+    expect(over).toEqual([]);
   });
 });
 
