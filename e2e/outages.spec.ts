@@ -69,6 +69,9 @@ test('500 long notifications: the newest are stored as valid JSON within the quo
 });
 
 test('notifications sent while the page reloads are each stored exactly once', async ({ page, request }) => {
+  // A slow phone: the page goes away before it has handled what its stream brought.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   const deviceId = await connectedShopper(page, request);
   const sent: string[] = [];
   const send = async (n: number) => {
@@ -84,6 +87,7 @@ test('notifications sent while the page reloads are each stored exactly once', a
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   }
   await send(20);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   await expect.poll(async () => (await storedIds(page)).length, { timeout: 30_000 }).toBe(sent.length);
   const stored = await storedIds(page);

@@ -31,7 +31,7 @@ async function listen(id: string, query = '') {
         for (const block of blocks) {
           const id = block.match(/^id: (.*)$/m)?.[1];
           const data = block.match(/^data: (.*)$/m)?.[1];
-          if (id && data) events.push({ id, data: JSON.parse(data) });
+          if (id && data && /^event: notification$/m.test(block)) events.push({ id, data: JSON.parse(data) });
         }
         if (events.length >= count) break;
         const { value, done } = await reader.read();

@@ -315,12 +315,15 @@ export class PushSimulator {
     });
     // The client restarts a stream that stays silent for longer than a couple of pings:
     // a cut connection does not always reach the browser as an error.
-    res.write(`retry: 1000\nevent: hello\ndata: ${JSON.stringify({ keepaliveMs: this.keepaliveMs })}\n\n`);
-    device.streams.add(res);
     const last = Number(url.searchParams.get('lastEventId') ?? req.headers['last-event-id']);
     // An id this device never sent (the simulator restarted since) resumes nothing: undelivered events go out.
     const resumable = Number.isInteger(last) && last >= 0 && last <= device.seq;
     const replay = resumable ? device.events.filter((e) => e.seq > last) : device.events.filter((e) => !e.delivered);
+    // The greeting's id is where this stream starts: a client that has handled nothing yet keeps it,
+    // so that a reload before it handles anything resumes there instead of after what was sent meanwhile.
+    const start = (replay[0]?.seq ?? device.seq + 1) - 1;
+    res.write(`retry: 1000\nid: ${start}\nevent: hello\ndata: ${JSON.stringify({ keepaliveMs: this.keepaliveMs })}\n\n`);
+    device.streams.add(res);
     for (const event of replay) {
       this.write(res, event);
       const entry = device.log.find((n) => n.notificationId === event.notification.notificationId);

@@ -149,6 +149,21 @@ describe('web push adapter against the push simulator', () => {
     expect(handled).toEqual(sent);
   }, 10_000);
 
+  it('resumes where its first stream started when the page goes away before its handlers are set', async () => {
+    // A new device: nothing handled yet, so no id of a handled event is stored.
+    const { push, id } = await started();
+    const sent = Array.from({ length: 5 }, (_, i) => sb.push.deliver({ body: `Nr. ${i}`, deviceId: id }).notificationId);
+    await waitFor(() => device(id)?.notifications.every((n) => n.delivered) === true);
+    push.shutdown();
+
+    const reloaded = adapter();
+    const handled: string[] = [];
+    reloaded.onReceived((n) => handled.push(n.notificationId));
+    reloaded.initialize(settings.pushAppId);
+    await waitFor(() => handled.length >= sent.length, 8000);
+    expect(handled).toEqual(sent);
+  });
+
   it('loses none of a backlog larger than it holds before the app sets its handler', async () => {
     const { push, id } = await started();
     const sent = Array.from({ length: 130 }, (_, i) => sb.push.deliver({ body: `Nr. ${i}`, deviceId: id }).notificationId);

@@ -222,6 +222,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   }
 
   function store(eventId: string) {
+    acknowledgedOnce = true;
     try {
       storage?.setItem(LAST_EVENT_ID_KEY, eventId);
     } catch {
@@ -231,6 +232,8 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
 
   // Ids are stored in the order of their events.
   let acknowledged: Promise<void> = Promise.resolve();
+  // A resume point is stored (read at start, or an id handled since).
+  let acknowledgedOnce = false;
 
   /**
    * Stores the event's id once what the handlers saved of it is written: an id stored
@@ -307,6 +310,13 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         const message = parseObject(event.data);
         if (event.event === 'hello') {
           if (typeof message.keepaliveMs === 'number' && message.keepaliveMs > 0) keepaliveMs = message.keepaliveMs;
+          // Nothing handled on this device yet: where the stream starts is where a reload resumes,
+          // or what arrives before the handlers are set would be skipped by the next page.
+          if (event.id !== null && !acknowledgedOnce) {
+            const start = event.id;
+            acknowledgedOnce = true;
+            acknowledged = acknowledged.then(() => store(start));
+          }
           return;
         }
         if (event.event !== 'notification') return;
@@ -391,6 +401,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
       registeredOnce = false;
       // A first start resumes after what the last page handled; another app id starts afresh.
       lastEventId = first ? loadLastEventId() : null;
+      acknowledgedOnce = lastEventId !== null;
       void connect();
     },
     onReceived: (handler) => on('received', handler),
