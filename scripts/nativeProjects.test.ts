@@ -89,6 +89,12 @@ describe('the generated phone projects', () => {
     expect(manifest).toContain('android.permission.ACCESS_FINE_LOCATION');
   });
 
+  it('Android: Crashlytics\' Gradle plugin, at the version of the Firebase line, is on the build path and applied', () => {
+    const { firebaseCrashlyticsGradle } = (require('@react-native-firebase/app/package.json') as { sdkVersions: { android: { firebaseCrashlyticsGradle: string } } }).sdkVersions.android;
+    expect(read(android, 'android/build.gradle')).toContain(`classpath 'com.google.firebase:firebase-crashlytics-gradle:${firebaseCrashlyticsGradle}'`);
+    expect(read(android, 'android/app/build.gradle')).toMatch(/^apply plugin: 'com\.google\.firebase\.crashlytics'$/m);
+  });
+
   it('iOS: bundle id, version, the service file, the qvl links and German location text only', () => {
     const info = plist.parse(read(ios, 'ios/Quorvale/Info.plist')) as Record<string, unknown>;
     expect(info).toMatchObject({ CFBundleShortVersionString: '3.3.13', CFBundleVersion: '3003013', NSLocationWhenInUseUsageDescription: LOCATION_TEXT });

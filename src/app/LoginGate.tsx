@@ -5,6 +5,7 @@ import { BackgroundScreen } from '../components';
 import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
+import { screenBoundary } from './errors/screenBoundary';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
 import { preloadWhenIdle } from './navigation/lazyScreen';
 import { lazyLoginGateScreens, loginGateRoutes } from './routes/loginGate';
@@ -38,7 +39,7 @@ export function LoginGate() {
   return (
     <BackgroundScreen isSummerOccasion={summer}>
       <StatusBar style="light" />
-      <Switch.Navigator initialRouteName="Start" controller={controller}>
+      <Switch.Navigator initialRouteName="Start" controller={controller} screenLayout={screenBoundary}>
         <Switch.Screen name="Start" component={loginGateRoutes.Start} />
         <Switch.Screen name="App" component={loginGateRoutes.App} />
         <Switch.Screen name="EventOver" component={loginGateRoutes.EventOver} />

@@ -7,7 +7,9 @@ import { analytics } from '../platform/analytics';
 import { useAppFonts } from '../platform/fonts';
 import { splashVisible, subscribeSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { config } from '../services';
+import { ErrorView } from '../components';
+import { config, setReportedScreen } from '../services';
+import { ErrorBoundary } from './errors/ErrorBoundary';
 import { UpdateGate } from './gate/UpdateGate';
 import { gateRouteDecidedAhead } from './gate/versionAhead';
 import type { GateRoute } from '../navigation/types';
@@ -45,7 +47,12 @@ const showGallery =
 /** The root view: the app, or in development builds the component gallery. */
 export function Root() {
   if (showGallery) return <Gallery />;
-  return <AppRoot />;
+  // Never an empty page: an error no screen's boundary caught replaces the whole app.
+  return (
+    <ErrorBoundary fallback={(retry) => <ErrorView onRetry={retry} />}>
+      <AppRoot />
+    </ErrorBoundary>
+  );
 }
 
 function Gallery() {
@@ -83,6 +90,7 @@ function AppRoot() {
 
   const onStateChange = (state: NavigationState | undefined) => {
     const name = activeScreenName(state);
+    if (name) setReportedScreen(name);
     if (name && name !== lastScreen.current) {
       void analytics.logScreenView({ screen_name: name, screen_class: name });
     }

@@ -3,7 +3,7 @@ import { loadAppFonts } from '../platform/fonts';
 import { configureReachability } from '../platform/connectivity';
 import { subscribeCategoryList } from '../data';
 import { webApp } from '../platform/webApp';
-import { config, NotificationService, readEventStateAhead } from '../services';
+import { config, NotificationService, readEventStateAhead, reportUncaughtErrors } from '../services';
 import { settings } from '../settings';
 import { readVersionAhead } from './gate/versionAhead';
 import { whenIdle } from './navigation/lazyScreen';
@@ -11,6 +11,8 @@ import { Root } from './Root';
 
 /** Start-up, before the first screen: configuration, analytics, then the root view. */
 export function startApp() {
+  // First: what fails from here on is reported.
+  reportUncaughtErrors();
   // Importing the configuration created it; touch it so the order is explicit.
   void config.width;
   // The first screen waits for the typefaces, the version check and the occasion document: all start now.

@@ -30,3 +30,5 @@ export { List, flattenSections, stackRows, useInView, useOncePerKey } from './Li
 export type { FlatSections, ListHandle, ListProps, RowGeometry, Section, SectionRow } from './List';
 export { CompanyList } from './CompanyList';
 export type { CompanyListProps } from './CompanyList';
+export { ErrorView } from './ErrorView';
+export type { ErrorViewProps } from './ErrorView';

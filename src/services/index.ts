@@ -20,6 +20,8 @@ export type { GeoPosition } from './deviceFacilities';
 export { getLogFunc } from './log';
 export { fetchWithRetry } from './fetchWithRetry';
 export { logAnalyticsEvent } from './analyticsEvents';
+export { errorName, reportError, reportUncaughtErrors, setReportedScreen } from './errorReports';
+export type { ErrorSource } from './errorReports';
 export type { AnalyticsEvents } from './analyticsEvents';
 export { storageKey } from './storageKeys';
 export type { StoredName } from './storageKeys';

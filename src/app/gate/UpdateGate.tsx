@@ -6,6 +6,7 @@ import { installedVersion, platformName } from '../../platform/device';
 import { restartApp } from '../../platform/restart';
 import { hideSplash, showSplash } from '../../platform/splash';
 import type { GateParamList, GateRoute } from '../../navigation/types';
+import { screenBoundary } from '../errors/screenBoundary';
 import { createSwitchNavigator, type SwitchControl } from '../navigation/SwitchNavigator';
 import { gateRoutes } from '../routes/gate';
 import { createUpdateGate } from './updateGate';
@@ -41,7 +42,7 @@ export function UpdateGate({ initialRoute }: { initialRoute: GateRoute }) {
   }, []);
 
   return (
-    <Gate.Navigator initialRouteName={initialRoute} controller={controller}>
+    <Gate.Navigator initialRouteName={initialRoute} controller={controller} screenLayout={screenBoundary}>
       <Gate.Screen name="Loading" component={gateRoutes.Loading} />
       <Gate.Screen name="LoginGate" navigationKey={`entry-${entry}`} component={gateRoutes.LoginGate} />
       <Gate.Screen name="UpdateRequest" component={gateRoutes.UpdateRequest} />

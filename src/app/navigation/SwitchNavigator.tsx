@@ -44,13 +44,14 @@ type SwitchProps = DefaultNavigatorOptions<ParamListBase, string | undefined, Na
     controller?: (control: SwitchControl) => () => void;
   };
 
-function SwitchView({ id, initialRouteName, children, screenListeners, screenOptions, controller }: SwitchProps) {
+function SwitchView({ id, initialRouteName, children, screenListeners, screenOptions, screenLayout, controller }: SwitchProps) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter as never, {
     id,
     initialRouteName,
     children,
     screenListeners,
     screenOptions,
+    screenLayout,
   });
   const stateRef = useRef(state);
   stateRef.current = state;

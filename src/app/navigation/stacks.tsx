@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
 import { emitRefocus } from '../../navigation/refocus';
+import { screenBoundary } from '../errors/screenBoundary';
 import { reportFocusedScreen } from './stackNavigations';
 
 /** A stack's screens by route name; each screen is typed with the props of its route. */
@@ -18,7 +19,7 @@ export type StackRoutes<S extends StackName> = {
   screens: RouteTable<S>;
 };
 
-/** A header-less stack that emits 'refocus' at the start and end of every transition. */
+/** A header-less stack that emits 'refocus' at the start and end of every transition; each screen sits in an error boundary. */
 export function makeStack<S extends StackName>({ name, initialRouteName, screens }: StackRoutes<S>) {
   // The routes module checks each screen against its route; one factory serves the four
   // stacks, so the navigator itself works on the common base of their lists.
@@ -29,6 +30,7 @@ export function makeStack<S extends StackName>({ name, initialRouteName, screens
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+        screenLayout={screenBoundary}
         screenListeners={({ navigation }) => ({
           focus: () => reportFocusedScreen(name, navigation),
           transitionStart: (e) => emitRefocus(name, { navigation, closing: e.data?.closing }),

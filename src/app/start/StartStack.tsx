@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SideMenu, SideMenuContentLogin } from '../../components';
 import { config, NotificationService } from '../../services';
 import { useEventState } from '../../services/hooks';
+import { screenBoundary } from '../errors/screenBoundary';
 import { Header } from '../header/Header';
 import { flowView } from '../header/flowState';
 import { emitRefocus } from '../../navigation/refocus';
@@ -33,6 +34,7 @@ export function StartStack({ navigation }: LoginGateScreenProps<'Start'>) {
         <Stack.Navigator
           initialRouteName={startStackRoutes.initialRouteName}
           screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: 'transparent' } }}
+          screenLayout={screenBoundary}
           screenListeners={({ navigation: screen }) => ({
             focus: () => reportFocusedScreen('StartStack', screen),
             transitionStart: () => emitRefocus('StartStack', { navigation: screen }),

@@ -11,6 +11,7 @@ import { BookmarkButton } from '../../components/Bookmark';
 import { CardAccessory } from '../../components/catalogue';
 import { config, storageKey } from '../../services';
 import { useEventState } from '../../services/hooks';
+import { screenBoundary } from '../errors/screenBoundary';
 import { Header } from '../header/Header';
 import { SideMenuContent } from '../sideMenu/SideMenuContent';
 import type { LoginGateNavigation, LoginGateScreenProps, MainTabsParamList } from '../../navigation/types';
@@ -38,6 +39,8 @@ export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
             <Tabs.Navigator
               initialRouteName="Home"
               tabBar={(props) => <TabBar {...props} />}
+              // The notifications screen, and each stack as a whole (its screens have their own).
+              screenLayout={screenBoundary}
               screenOptions={({ navigation: tab }) => ({
                 headerShown: false,
                 lazy: true,
