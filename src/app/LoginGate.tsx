@@ -5,7 +5,7 @@ import { BackgroundScreen } from '../components';
 import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
-import { screenBoundary } from './errors/screenBoundary';
+import { screenBoundary } from './errors/boundaries';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
 import { preloadWhenIdle } from './navigation/lazyScreen';
 import { lazyLoginGateScreens, loginGateRoutes } from './routes/loginGate';

@@ -7,9 +7,8 @@ import { analytics } from '../platform/analytics';
 import { useAppFonts } from '../platform/fonts';
 import { splashVisible, subscribeSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
-import { ErrorView } from '../components';
 import { config, setReportedScreen } from '../services';
-import { ErrorBoundary } from './errors/ErrorBoundary';
+import { RootBoundary } from './errors/boundaries';
 import { UpdateGate } from './gate/UpdateGate';
 import { gateRouteDecidedAhead } from './gate/versionAhead';
 import type { GateRoute } from '../navigation/types';
@@ -47,11 +46,10 @@ const showGallery =
 /** The root view: the app, or in development builds the component gallery. */
 export function Root() {
   if (showGallery) return <Gallery />;
-  // Never an empty page: an error no screen's boundary caught replaces the whole app.
   return (
-    <ErrorBoundary fallback={(retry) => <ErrorView onRetry={retry} />}>
+    <RootBoundary>
       <AppRoot />
-    </ErrorBoundary>
+    </RootBoundary>
   );
 }
 

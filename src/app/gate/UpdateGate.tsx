@@ -6,7 +6,7 @@ import { installedVersion, platformName } from '../../platform/device';
 import { restartApp } from '../../platform/restart';
 import { hideSplash, showSplash } from '../../platform/splash';
 import type { GateParamList, GateRoute } from '../../navigation/types';
-import { screenBoundary } from '../errors/screenBoundary';
+import { screenBoundary } from '../errors/boundaries';
 import { createSwitchNavigator, type SwitchControl } from '../navigation/SwitchNavigator';
 import { gateRoutes } from '../routes/gate';
 import { createUpdateGate } from './updateGate';

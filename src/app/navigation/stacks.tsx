@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
 import { emitRefocus } from '../../navigation/refocus';
-import { screenBoundary } from '../errors/screenBoundary';
+import { screenBoundary } from '../errors/boundaries';
 import { reportFocusedScreen } from './stackNavigations';
 
 /** A stack's screens by route name; each screen is typed with the props of its route. */

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SideMenu, SideMenuContentLogin } from '../../components';
 import { config, NotificationService } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { screenBoundary } from '../errors/screenBoundary';
+import { screenBoundary } from '../errors/boundaries';
 import { Header } from '../header/Header';
 import { flowView } from '../header/flowState';
 import { emitRefocus } from '../../navigation/refocus';

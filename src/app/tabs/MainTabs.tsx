@@ -11,7 +11,7 @@ import { BookmarkButton } from '../../components/Bookmark';
 import { CardAccessory } from '../../components/catalogue';
 import { config, storageKey } from '../../services';
 import { useEventState } from '../../services/hooks';
-import { screenBoundary } from '../errors/screenBoundary';
+import { screenBoundary } from '../errors/boundaries';
 import { Header } from '../header/Header';
 import { SideMenuContent } from '../sideMenu/SideMenuContent';
 import type { LoginGateNavigation, LoginGateScreenProps, MainTabsParamList } from '../../navigation/types';

@@ -2,12 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ErrorView } from '../../components';
 import { ErrorBoundary } from './ErrorBoundary';
-import { throwSandboxFault } from './sandboxFault';
-
-function SandboxFault({ screen }: { screen: string }) {
-  throwSandboxFault(screen);
-  return null;
-}
+import { SandboxFault } from './sandboxFault';
 
 /**
  * The layout of every screen of a navigator: an error while the screen draws shows the
@@ -18,6 +13,16 @@ export function screenBoundary({ route, children }: { route: { name: string }; c
   return (
     <ErrorBoundary screen={route.name} fallback={(retry) => <ErrorView onRetry={retry} />}>
       <SandboxFault screen={route.name} />
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** Around the whole app: an error that no screen's boundary caught never leaves an empty page. */
+export function RootBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={(retry) => <ErrorView onRetry={retry} />}>
+      <SandboxFault screen="Root" />
       {children}
     </ErrorBoundary>
   );

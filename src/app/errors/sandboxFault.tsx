@@ -2,7 +2,7 @@
 // app contains it. The check folds away in production builds, text and all.
 
 /** Throws while the page's stored switch names this screen. */
-export function throwSandboxFault(screen: string): void {
+export function SandboxFault({ screen }: { screen: string }) {
   if (
     process.env.EXPO_PUBLIC_QVL_PROFILE !== 'production' &&
     typeof localStorage !== 'undefined' &&
@@ -10,4 +10,5 @@ export function throwSandboxFault(screen: string): void {
   ) {
     throw new TypeError(`Sandbox render fault in ${screen}`);
   }
+  return null;
 }
