@@ -60,6 +60,8 @@ export function sandboxProfileTexts(): string[] {
   const texts = [
     s.apiHost, s.catalogBase, s.preCatalogBase, s.identityPoolId, s.guestRoleArn, s.searchAppId, s.searchApiKey,
     s.mailingListIds.de, s.mailingListIds.at, ...s.accessAddresses, ...s.trackingHosts.slice(0, 1),
+    // The sandbox build's switch that makes a screen throw while it draws (src/app/errors/sandboxFault.tsx).
+    'qvl-sandbox-render-fault',
   ];
   return [...new Set(texts.filter((t) => t.length >= 8))];
 }
