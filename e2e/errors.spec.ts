@@ -27,7 +27,7 @@ test('a screen that fails to draw shows the message in its place, the shell stil
   await expect(page.getByTestId('screen-Overview')).toHaveCount(0);
   await expect
     .poll(() => reports(page))
-    .toEqual([{ screen: 'Overview', error_name: 'TypeError', source: 'boundary', fatal: false, via: 'App' }]);
+    .toEqual([{ screen: 'Overview', error_name: 'TypeError', source: 'boundary', fatal: 0, via: 'App' }]);
 
   // The tab bar and the header's menu lead elsewhere, and back.
   await page.getByTestId('tab-Shops').click();
@@ -71,8 +71,8 @@ test('uncaught errors and unhandled rejections are reported once each, with the 
   await expect
     .poll(async () => (await reports(page)).sort((a, b) => String(a.source).localeCompare(String(b.source))))
     .toEqual([
-      { screen: 'Home', error_name: 'SyntaxError', source: 'rejection', fatal: false, via: 'App' },
-      { screen: 'Home', error_name: 'RangeError', source: 'uncaught', fatal: false, via: 'App' },
+      { screen: 'Home', error_name: 'SyntaxError', source: 'rejection', fatal: 0, via: 'App' },
+      { screen: 'Home', error_name: 'RangeError', source: 'uncaught', fatal: 0, via: 'App' },
     ]);
   // Nothing more comes later, and no message travelled.
   await page.waitForTimeout(500);

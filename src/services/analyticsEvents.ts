@@ -37,7 +37,7 @@ export type AnalyticsEvents = {
   /** Shop page: a store's route opened in the maps application (id and promo empty without a promotion). */
   promo_map_click: { id: number | string; occasion: Country; promo: string; via: 'App' };
   /** An error met while the app ran: caught by a screen's boundary, or caught by nothing. Never the message. */
-  js_exception: { screen: string; error_name: string; source: 'boundary' | 'uncaught' | 'rejection'; fatal: boolean; via: 'App' };
+  js_exception: { screen: string; error_name: string; source: 'boundary' | 'uncaught' | 'rejection'; fatal: 0 | 1; via: 'App' };
 };
 
 export function logAnalyticsEvent<K extends keyof AnalyticsEvents & string>(

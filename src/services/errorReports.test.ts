@@ -38,8 +38,8 @@ describe('reportError', () => {
     reportError(new RangeError('max@beispiel.de'), { source: 'rejection', fatal: true });
     await waitFor(() => expect(reports()).toHaveLength(2));
     expect(reports()).toEqual([
-      { screen: 'Overview', error_name: 'TypeError', source: 'boundary', fatal: false, via: 'App' },
-      { screen: 'Shops', error_name: 'RangeError', source: 'rejection', fatal: true, via: 'App' },
+      { screen: 'Overview', error_name: 'TypeError', source: 'boundary', fatal: 0, via: 'App' },
+      { screen: 'Shops', error_name: 'RangeError', source: 'rejection', fatal: 1, via: 'App' },
     ]);
     expect(JSON.stringify(sandbox().analytics.events())).not.toContain('beispiel');
   });

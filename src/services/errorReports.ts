@@ -39,7 +39,8 @@ export function reportError(error: unknown, { source, screen, fatal = false }: {
   log(source, at, error);
   // Reporting never throws and never rejects: its own failure would be reported again.
   try {
-    logAnalyticsEvent('js_exception', { screen: at, error_name: name, source, fatal, via: 'App' }).catch(() => {});
+    // A number: the phones' analytics SDK keeps texts and numbers only.
+    logAnalyticsEvent('js_exception', { screen: at, error_name: name, source, fatal: fatal ? 1 : 0, via: 'App' }).catch(() => {});
   } catch {
     // No analytics destination: the event is lost, the crash record below is still made.
   }
