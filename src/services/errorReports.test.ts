@@ -63,6 +63,8 @@ it('hands the page’s uncaught errors and unhandled rejections to the reports',
   const stop = reportUncaughtErrors();
   try {
     window.dispatchEvent(new ErrorEvent('error', { error: new SyntaxError('x'), message: 'x' }));
+    // The browser's notice of a resize loop carries no error: nothing of the app's was thrown.
+    window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed with undelivered notifications.' }));
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new URIError('x') }));
   } finally {
     stop();

@@ -6,8 +6,11 @@ export type { CrashReports, UncaughtHandler, UncaughtKind } from './types';
 
 function watchUncaught(handler: UncaughtHandler): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
-  // A script of another origin reports no error object, only "Script error."; the event stands in for it.
-  const onError = (event: ErrorEvent) => handler(event.error ?? event, 'error', false);
+  // Without an error object nothing was thrown by the page's code: the browser's own notices
+  // ("ResizeObserver loop completed …") and scripts of other origins ("Script error.") are left out.
+  const onError = (event: ErrorEvent) => {
+    if (event.error != null) handler(event.error, 'error', false);
+  };
   const onRejection = (event: PromiseRejectionEvent) => handler(event.reason, 'rejection', false);
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
