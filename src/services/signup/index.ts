@@ -30,11 +30,11 @@ export async function requestSubscription(mail: string, country: Country): Promi
   } catch {
     return 'refused';
   }
-  if (response.status === 200) return 'new';
-  if (typeof body === 'object' && body !== null && (body as { title?: unknown }).title === 'Member Exists') {
-    return 'exists';
-  }
-  return 'refused';
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'refused';
+  const fields = body as { email_address?: unknown; title?: unknown };
+  // Only the member record counts as taken: a 200 with anything else is not a sign-up.
+  if (response.status === 200) return typeof fields.email_address === 'string' ? 'new' : 'refused';
+  return fields.title === 'Member Exists' ? 'exists' : 'refused';
 }
 
 /**
