@@ -143,6 +143,17 @@ const styles = StyleSheet.create({
   instruction: { fontFamily: REGULAR, fontSize: config.px(14), color: config.colors.white },
   flags: { flexDirection: 'row', height: config.px(40), alignItems: 'center' },
   flag: { marginRight: config.px(12) },
-  failure: { fontFamily: REGULAR, fontSize: config.px(14), color: config.colors.alert, textAlign: 'center', marginTop: config.px(8) },
+  // A dark box, so that the message reads on the black and on the summer background alike.
+  failure: {
+    fontFamily: REGULAR,
+    fontSize: config.px(14),
+    color: config.colors.white,
+    backgroundColor: config.colors.lightBlack,
+    borderColor: config.colors.alert,
+    borderWidth: 2,
+    padding: config.px(8),
+    marginTop: config.px(8),
+    textAlign: 'center',
+  },
   flagImage: { width: config.px(40), height: config.px(27) },
 });
