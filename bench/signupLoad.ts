@@ -9,6 +9,7 @@ import http from 'node:http';
 
 import { startSandbox } from '../sandbox';
 import { relayOptionsForSandbox, startRelay } from '../server/signup';
+import { outcomeOf } from '../src/services/signup/outcome';
 
 const AT_ONCE = 200;
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
@@ -35,19 +36,6 @@ function post(url: string, body: string, client: string): Promise<Answer> {
   });
 }
 
-/** What the app counts as taken: a 200 with the member record, or "Member Exists". */
-function shownAsRegistered({ status, text }: Answer): boolean {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  const fields = body as { email_address?: unknown; title?: unknown };
-  return status === 200 ? typeof fields.email_address === 'string' : fields.title === 'Member Exists';
-}
-
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))];
 
 async function main() {
@@ -69,7 +57,7 @@ async function main() {
           mails.map((mail, i) => post(url, JSON.stringify({ email_address: mail, status: 'subscribed' }), `10.1.${Math.floor(i / 250)}.${i % 250}`)),
         );
         const listed = new Set(sandbox.mailingList.members(listId)!.map((m) => m.email_address));
-        const shown = answers.map(shownAsRegistered);
+        const shown = answers.map((a) => outcomeOf(a.status, a.text) !== 'refused');
         const lost = mails.filter((m, i) => shown[i] && !listed.has(m)).length;
         const statuses = new Map<number, number>();
         for (const a of answers) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);

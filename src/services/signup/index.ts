@@ -6,10 +6,9 @@ import { logAnalyticsEvent } from '../analyticsEvents';
 import { getLogFunc } from '../log';
 import type { Country } from '../occasion';
 import type { RegisteredUser } from '../user';
+import { outcomeOf, type SignUpOutcome } from './outcome';
 
-
-/** "new": the address was added; "exists": it was on the list already; "refused": anything else. */
-export type SignUpOutcome = 'new' | 'exists' | 'refused';
+export type { SignUpOutcome } from './outcome';
 
 const log = getLogFunc('SignUpForm');
 
@@ -24,17 +23,7 @@ export async function requestSubscription(mail: string, country: Country): Promi
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email_address: mail, status: 'subscribed' }),
   });
-  let body: unknown;
-  try {
-    body = JSON.parse(await response.text());
-  } catch {
-    return 'refused';
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'refused';
-  const fields = body as { email_address?: unknown; title?: unknown };
-  // Only the member record counts as taken: a 200 with anything else is not a sign-up.
-  if (response.status === 200) return typeof fields.email_address === 'string' ? 'new' : 'refused';
-  return fields.title === 'Member Exists' ? 'exists' : 'refused';
+  return outcomeOf(response.status, await response.text());
 }
 
 /**
