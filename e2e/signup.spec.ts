@@ -102,25 +102,45 @@ test('invalid input frames the fields red and sends nothing', async ({ page, req
   expect(await tagged()).toBe(taggedBefore);
 });
 
-for (const [what, fault] of [
-  ['answers 500', { status: 500 }],
-  ['answers with a body that is not JSON', { malformed: true }],
-  ['drops the connection', { drop: true }],
+const FAILED = 'Die Anmeldung hat leider nicht geklappt. Bitte versuche es noch einmal.';
+
+// [what the service does, fault, what the relay answers the app]
+for (const [what, fault, status] of [
+  ['answers 500', { status: 500 }, 500],
+  ['answers 200 with a body cut off', { malformed: true }, 502],
+  ['drops the connection', { drop: true }, 502],
 ] as const) {
-  test(`when the mailing-list service ${what} the shopper stays on the form, tagged all the same`, async ({ page, request }) => {
+  test(`when the mailing-list service ${what} the shopper stays on the form with the failure message, tagged all the same`, async ({ page, request }) => {
     await control(request, 'POST', '/faults', { service: 'mailingList', ...fault });
     await openForm(page);
     const mail = freshMail('abgelehnt');
     const answered = page.waitForResponse((r) => r.url().startsWith(RELAY) && r.request().method() === 'POST');
     await fill(page, mail, '80331');
     await button(page).click();
-    await answered;
+    expect((await answered).status()).toBe(status);
+    await expect(page.getByRole('alert')).toHaveText(FAILED);
     await expect.poll(async () => (await devices(request)).map((d) => d.tags.postcode)).toContain('80331');
     await page.waitForTimeout(500);
     await expect(button(page)).toBeVisible();
     expect(await signUpEvents(request)).toEqual([]);
+    expect(await members(request, LIST.de)).not.toContain(mail);
+    expect(await page.evaluate(() => localStorage.getItem('@QVL/registeredUser'))).toBeNull();
   });
 }
+
+test('after a cut answer the next press registers, and the message goes', async ({ page, request }) => {
+  await control(request, 'POST', '/faults', { service: 'mailingList', malformed: true });
+  await openForm(page);
+  const mail = freshMail('zweiter.versuch');
+  await fill(page, mail, '10115');
+  await button(page).click();
+  await expect(page.getByRole('alert')).toHaveText(FAILED);
+  await button(page).click();
+  await expect(button(page)).toHaveCount(0);
+  await expect(page.getByText(FAILED)).toHaveCount(0);
+  expect(await members(request, LIST.de)).toContain(mail);
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('@QVL/registeredUser') ?? 'null'))).toEqual({ mail, country: 'de', plz: '10115' });
+});
 
 test('two quick presses send two requests and register once', async ({ page, request }) => {
   const sent = relayRequests(page);

@@ -106,6 +106,69 @@ test('a stored watch list that is not a list counts as empty and is replaced by 
   await expect.poll(async () => (await storedList(page))?.map((e) => e.pk)).toEqual([pk]);
 });
 
+test.describe('two tabs of one browser', () => {
+  /** Two pages of the context on Home, and the first four deals they both show. */
+  async function twoTabs(context: BrowserContext, seeded?: string) {
+    const tabs = [await context.newPage(), await context.newPage()] as const;
+    await enterWithList(tabs[0], seeded);
+    await enterWithList(tabs[1]);
+    const cards = tabs[0].locator('[data-testid^="product-"]:has([aria-label="Auf die Merkliste"])');
+    await expect(cards.nth(3)).toBeVisible();
+    const pks = (await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('product-'.length))))).slice(0, 4);
+    for (const pk of pks) await expect(tabs[1].getByTestId(`bookmark-${pk}`).first()).toBeVisible();
+    return { tabs, pks };
+  }
+
+  const bookmark = (page: Page, pk: number) => page.getByTestId(`bookmark-${pk}`).first();
+  const savedIn = (page: Page, pk: number) => expect(bookmark(page, pk)).toHaveAttribute('aria-label', 'Von der Merkliste entfernen');
+  const notSavedIn = (page: Page, pk: number) => expect(bookmark(page, pk)).toHaveAttribute('aria-label', 'Auf die Merkliste');
+  const storedPks = async (page: Page) => ((await storedList(page)) ?? []).map((e) => e.pk).sort((a, b) => a - b);
+
+  for (const [name, first, second] of [
+    ['the first tab saves first', 0, 1],
+    ['the second tab saves first', 1, 0],
+  ] as const) {
+    test(`keep every save and removal of both, and show each other's (${name})`, async ({ context }) => {
+      const { tabs, pks } = await twoTabs(context);
+      const [a, b, c, d] = pks;
+      // Both tabs were open before either saved.
+      await bookmark(tabs[first], a).click();
+      await savedIn(tabs[first], a);
+      await bookmark(tabs[second], b).click();
+      await savedIn(tabs[second], b);
+      await expect.poll(() => storedPks(tabs[0])).toEqual([a, b].sort((x, y) => x - y));
+      await savedIn(tabs[second], a);
+      await savedIn(tabs[first], b);
+
+      // At the same moment.
+      await Promise.all([bookmark(tabs[first], c).click(), bookmark(tabs[second], d).click()]);
+      await expect.poll(() => storedPks(tabs[0])).toEqual([...pks].sort((x, y) => x - y));
+      for (const tab of tabs) for (const pk of pks) await savedIn(tab, pk);
+
+      // A removal in one tab comes off in the other.
+      await bookmark(tabs[second], a).click();
+      await notSavedIn(tabs[first], a);
+      await expect.poll(() => storedPks(tabs[0])).toEqual([b, c, d].sort((x, y) => x - y));
+    });
+  }
+
+  test('hold the limit of 100 deals together', async ({ context }) => {
+    const filler = Array.from({ length: 99 }, (_, i) => ({
+      occasion: 131,
+      pk: 990000 + i,
+      savedAt: i + 1,
+      product: { pk: 990000 + i, id: `${990000 + i}-131`, title: `Gemerkt ${i}`, _flags: {}, hero: {}, partner: { pk: 1 }, occasion: { pk: 131 } },
+    }));
+    const { tabs, pks } = await twoTabs(context, JSON.stringify(filler));
+    await bookmark(tabs[0], pks[0]).click();
+    await savedIn(tabs[0], pks[0]);
+    await bookmark(tabs[1], pks[1]).click();
+    await expect(tabs[1].getByTestId('toast')).toHaveText('Deine Merkliste ist voll. Entferne zuerst einen Deal.');
+    await notSavedIn(tabs[1], pks[1]);
+    expect(await storedList(tabs[0])).toHaveLength(100);
+  });
+});
+
 /**
  * The online deal that ends soonest (but not within three hours), with the clock under the
  * test's control and the page's notifications recorded as they are made.

@@ -1,5 +1,5 @@
 import { checkRelayOptions, type RelayOptions } from './options';
-import { checkSignupBody, isJsonContentType, listIdOfPath } from './rules';
+import { checkSignupBody, isJsonContentType, isMemberRecordOf, listIdOfPath } from './rules';
 import { TokenBuckets } from './tokenBucket';
 import { postJson } from './upstream';
 
@@ -110,6 +110,11 @@ export function createRelay(rawOptions: RelayOptions, now: () => number = Date.n
     }
     if (answer.kind === 'failed') {
       return [problem(502, 'Bad Gateway', 'The mailing-list service could not be reached.', cors), listId, 'upstream failed'];
+    }
+    // A success the app would read as "registered" must be the member record of this
+    // address; a cut or foreign body means the service's answer was lost on the way.
+    if (answer.status >= 200 && answer.status < 300 && !isMemberRecordOf(answer.body, checked.body.email_address)) {
+      return [problem(502, 'Bad Gateway', 'The mailing-list service answered with an unreadable record.', cors), listId, 'upstream unreadable'];
     }
     return [
       {

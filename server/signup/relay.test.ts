@@ -194,11 +194,20 @@ describe('when the service fails', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('hands an answer that is not JSON on as it came', async () => {
-    sandbox.faults.set('mailingList', { malformed: true });
-    const answer = await post(deList(), signupBody('a@beispiel.de'));
-    expect(answer.status).toBe(200);
-    expect(() => JSON.parse(answer.text)).toThrow();
+  // A success whose body is not this address's member record: the address may not be on
+  // the list, so the app must not be told it is.
+  it.each([
+    ['a 200 whose body is cut off', { malformed: true }],
+    ['a 201 with an error document', { status: 201 }],
+  ])('answers 502 for %s, and logs no address', async (_, fault) => {
+    sandbox.faults.set('mailingList', fault);
+    const answer = await post(deList(), signupBody('verloren@beispiel.de'), { ...JSON_TYPE, Origin: APP });
+    expect(answer.status).toBe(502);
+    expect(answer.headers['access-control-allow-origin']).toBe(APP);
+    expect(JSON.parse(answer.text)).toMatchObject({ status: 502, title: 'Bad Gateway' });
+    expect(upstreamRequests()).toHaveLength(1);
+    expect(records.at(-1)).toEqual({ status: 502, listId: sandbox.mailingList.listIds.de, ms: expect.any(Number), outcome: 'upstream unreadable' });
+    expect(JSON.stringify(records)).not.toContain('verloren');
   });
 
   it('answers 502 when the service drops the connection', async () => {

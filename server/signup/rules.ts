@@ -54,3 +54,19 @@ export function checkSignupBody(raw: Uint8Array): BodyCheck {
   }
   return { ok: true, body: { email_address, status } };
 }
+
+/**
+ * True when a success body is the service's member record of `mail`: a JSON object with
+ * a member id and the address (the service may change its letter case).
+ */
+export function isMemberRecordOf(body: Uint8Array, mail: string): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(decoder.decode(body));
+  } catch {
+    return false;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id, email_address } = value as Record<string, unknown>;
+  return typeof id === 'string' && id !== '' && typeof email_address === 'string' && email_address.toLowerCase() === mail.toLowerCase();
+}

@@ -9,7 +9,7 @@ import { config } from '../../services';
 import { overrideSettings, settings } from '../../settings';
 import type { RegisteredUser } from '../../services';
 import { press, render, rgb, styleOf, typeInto, waitFor, type Rendered } from '../../testing/render';
-import { SignUpForm, type SignUpFormProps } from './SignUpForm';
+import { SIGNUP_FAILED, SignUpForm, type SignUpFormProps } from './SignUpForm';
 
 let sandbox: Sandbox;
 let relay: RunningRelay;
@@ -56,6 +56,12 @@ async function fill(f: Form, mail: string, country: 'Deutschland' | 'Österreich
 }
 
 const mailPosts = () => sandbox.log('mailingList').filter((e) => e.method === 'POST');
+/** Whether the address of a logged sign-up request is on the list it was sent to. */
+const listed = (request: { path: string; body: string }) => {
+  const listId = decodeURIComponent(request.path.split('/')[3]);
+  const mail = (JSON.parse(request.body) as { email_address: string }).email_address;
+  return sandbox.mailingList.members(listId)!.some((m) => m.email_address === mail);
+};
 const tagsOfDevice = () => sandbox.push.devices()[0].tags;
 const events = () => sandbox.analytics.events().filter((e) => e.kind === 'event');
 let counter = 0;
@@ -157,7 +163,7 @@ describe('submitting', () => {
     ["the service hangs past the relay's time-out", { latencyMs: 1500 }, 'fresh', 800],
     // The service refuses the documentation domains as fake addresses.
     ['the service refuses the address', null, 'fake', 300],
-  ])('stays on the form without a message when %s, and still tags the device', async (_, fault, kind, settle) => {
+  ])('stays on the form with the failure message when %s, registers nothing, and still tags the device', async (_, fault, kind, settle) => {
     if (fault) sandbox.faults.set('mailingList', fault);
     const postcode = String(20000 + (++counter % 9999));
     const f = await form();
@@ -170,6 +176,22 @@ describe('submitting', () => {
       expect(events()).toEqual([]);
     }, { holdFor: settle });
     expect(f.getByText('Ich bin dabei!')).toBeTruthy();
+    await waitFor(() => expect(f.getByRole('alert').textContent).toBe(SIGNUP_FAILED));
+    // A late answer may still add the address; every other fault here keeps it off the list.
+    if (kind === 'fresh' && !fault?.latencyMs) expect(listed(mailPosts()[0])).toBe(false);
+  });
+
+  it('takes the message away with the next press, and registers when that one is taken', async () => {
+    sandbox.faults.set('mailingList', { malformed: true });
+    const mail = freshMail();
+    const f = await form();
+    await fill(f, mail, 'Deutschland', '10115');
+    await submit(f);
+    await waitFor(() => expect(f.queryByRole('alert')).not.toBeNull());
+    await submit(f);
+    expect(f.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(f.setUser).toHaveBeenCalledWith({ mail, country: 'de', plz: '10115' }));
+    expect(f.queryByRole('alert')).toBeNull();
   });
 
   it('writes "Signup Form" to the console when the request cannot be made, and stays', async () => {
@@ -181,6 +203,7 @@ describe('submitting', () => {
       await submit(f);
       await waitFor(() => expect(log.mock.calls.some((c) => c[0] === 'Signup Form')).toBe(true));
       expect(f.setUser).not.toHaveBeenCalled();
+      await waitFor(() => expect(f.getByRole('alert').textContent).toBe(SIGNUP_FAILED));
     } finally {
       overrideSettings({ signupRelayUrl: relay.url });
       log.mockRestore();

@@ -18,6 +18,9 @@ export type SignUpFormProps = {
   existingData: Partial<Record<keyof RegisteredUser, unknown>> | false | null | undefined;
 };
 
+/** Shown under the button when the mailing list did not take the address, or could not be asked. */
+export const SIGNUP_FAILED = 'Die Anmeldung hat leider nicht geklappt. Bitte versuche es noch einmal.';
+
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 const isCountry = (value: string): value is Country => value === 'de' || value === 'at';
 
@@ -27,6 +30,7 @@ export function SignUpForm({ setUser, setCountry, existingData }: SignUpFormProp
   const [mail, setMail] = useState(() => text(prefill.mail, ''));
   const [plz, setPlz] = useState(() => text(prefill.plz, ''));
   const [submitted, setSubmitted] = useState(false);
+  const [failed, setFailed] = useState(false);
   // Two quick presses send two requests; only the first accepted answer registers.
   const registered = useRef(false);
 
@@ -42,11 +46,14 @@ export function SignUpForm({ setUser, setCountry, existingData }: SignUpFormProp
   const submit = () => {
     setSubmitted(true);
     if (!mailOk || !plzOk || !isCountry(country)) return;
+    setFailed(false);
     void submitSignUp({ mail, country, plz }, (user) => {
       if (registered.current) return false;
       registered.current = true;
       setUser(user);
       return true;
+    }).then((outcome) => {
+      if ((outcome === 'refused' || outcome === 'failed') && !registered.current) setFailed(true);
     });
   };
 
@@ -91,6 +98,11 @@ export function SignUpForm({ setUser, setCountry, existingData }: SignUpFormProp
       </View>
       <Spacer factor={0.5} />
       <Button label="Ich bin dabei!" active onPress={submit} />
+      {failed ? (
+        <Text style={styles.failure} accessibilityRole="alert" testID="signup-failed">
+          {SIGNUP_FAILED}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -131,5 +143,17 @@ const styles = StyleSheet.create({
   instruction: { fontFamily: REGULAR, fontSize: config.px(14), color: config.colors.white },
   flags: { flexDirection: 'row', height: config.px(40), alignItems: 'center' },
   flag: { marginRight: config.px(12) },
+  // A dark box, so that the message reads on the black and on the summer background alike.
+  failure: {
+    fontFamily: REGULAR,
+    fontSize: config.px(14),
+    color: config.colors.white,
+    backgroundColor: config.colors.lightBlack,
+    borderColor: config.colors.alert,
+    borderWidth: 2,
+    padding: config.px(8),
+    marginTop: config.px(8),
+    textAlign: 'center',
+  },
   flagImage: { width: config.px(40), height: config.px(27) },
 });

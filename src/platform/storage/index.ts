@@ -17,4 +17,18 @@ export const keyValueStore = {
       return undefined;
     }
   },
+  /**
+   * Calls `listener` whenever another page of this origin changes or removes `key` (the
+   * browser's `storage` event; it never fires for the page's own writes). Phones run one
+   * instance of the app, so nothing else writes there and nothing is heard.
+   */
+  onOtherWriter(key: string, listener: () => void): () => void {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+    const heard = (event: StorageEvent) => {
+      // A null key is a clear() of the whole store.
+      if (event.key === key || event.key === null) listener();
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
 };

@@ -77,6 +77,24 @@ const clicks = () => sb.analytics.events().filter((e) => e.kind === 'event' && e
 const note = (id: string, fields: Record<string, unknown> = {}) => ({ notification: { notificationId: id, title: 'T', body: 'B', ...fields } });
 const ids = (list: StoredNotification[]) => list.map((n) => n.payload.notificationID);
 
+/**
+ * Long notifications sent a batch at a time, each batch received before the next: a burst
+ * written in one go can outlast the stream's keep-alive here, and a reconnecting device
+ * gets only the simulator's most recent hundred.
+ */
+async function deliverInBatches(
+  service: ReturnType<typeof newService>['service'],
+  count: number,
+  message: (i: number) => Parameters<Sandbox['push']['deliver']>[0],
+): Promise<string[]> {
+  const sent: string[] = [];
+  for (let i = 0; i < count; i += 25) {
+    for (let j = i; j < Math.min(count, i + 25); j++) sent.push(sb.push.deliver(message(j)).notificationId);
+    await waitFor(() => service.notifications.at(-1)?.payload.notificationID === sent.at(-1), 30_000);
+  }
+  return sent;
+}
+
 /** Records what is dispatched into it, as a navigation object would receive it. */
 function recordingNavigation() {
   const actions: { type: string; payload?: { name?: string; params?: { state?: { routes: { name: string; params?: Record<string, unknown> }[] } } } }[] = [];
@@ -95,8 +113,7 @@ describe('recording notifications', () => {
     service._handleNewNotification(event);
     await waitFor(async () => expect(await stored()).toEqual([
       {
-        notification: event.notification,
-        payload: { ...event.notification, notificationID: 'a' },
+        payload: { notificationID: 'a', title: 'Neu', body: 'Text', launchURL: 'qvl://category:1' },
         opened: false,
         extra: 7,
       },
@@ -113,7 +130,7 @@ describe('recording notifications', () => {
     service._handleNewNotification(note('b', { additionalData: { discount: '30' } }));
     service._handleNotificationOpen(note('c'));
     const [, b] = service.notifications;
-    // As the notifications list does: the stored record, rebuilt from its own `notification`.
+    // As the notifications list does: a stored record, which may carry less than the list's own.
     service._handleNotificationOpen({ ...b, payload: { notificationID: 'b' } });
     await waitFor(async () => expect((await stored()).map((n) => [n.payload.notificationID, n.opened])).toEqual([
       ['a', false],
@@ -161,7 +178,7 @@ describe('recording notifications', () => {
     const record = { payload: { notificationID: 'p', body: 'B', launchURL: 'https://www.quorvale-sandbox.de/p' }, opened: false };
     service._handleNotificationOpen(record as never);
     expect(opened).toEqual(['https://www.quorvale-sandbox.de/p']);
-    expect(service.notifications[0]).toMatchObject({ notification: { notificationId: 'p', body: 'B' }, opened: true });
+    expect(service.notifications[0]).toEqual({ payload: record.payload, opened: true });
   });
 
   it('marks an open without a link as read and sends nothing', async () => {
@@ -280,7 +297,7 @@ describe('the stored list', () => {
     await keyValueStore.setItem(LIST, JSON.stringify([null, 5, 'x', {}, { payload: null }, { payload: { notificationID: 3 } }, good, good]));
     const { service } = newService();
     await service.initialize();
-    expect(service.notifications).toEqual([good]);
+    expect(service.notifications).toEqual([{ payload: good.payload, opened: true }]);
     service._handleNewNotification(note('g'));
     expect(service.notifications).toHaveLength(1);
   });
@@ -356,7 +373,7 @@ describe('the stored list', () => {
     // The received half is opened from the list, as the notifications screen does.
     for (const record of [...service.notifications]) if (!record.opened) service._handleNotificationOpen(record);
     // A repeat of each arrival changes nothing.
-    for (const record of [...service.notifications]) service._handleNewNotification({ notification: record.notification });
+    for (const { payload } of [...service.notifications]) service._handleNewNotification({ notification: { ...payload, notificationId: payload.notificationID } });
     await waitFor(async () => {
       const list = await stored();
       expect([list.length, list.every((n) => n.opened)]).toEqual([MAX_STORED_NOTIFICATIONS, true]);
@@ -373,9 +390,7 @@ describe('the stored list', () => {
     localStorage.setItem('other', 'x'.repeat(1_000_000));
     const { service, deviceId } = await started();
     const body = 'Langer Text mit Umlauten äöü '.repeat(125).slice(0, 3500);
-    const sent: string[] = [];
-    for (let i = 0; i < 500; i++) sent.push(sb.push.deliver({ title: `N${i}`, body, deviceId }).notificationId);
-    await waitFor(() => service.notifications.at(-1)?.payload.notificationID === sent.at(-1), 30_000);
+    const sent = await deliverInBatches(service, 500, (i) => ({ title: `N${i}`, body, deviceId }));
     await settle();
 
     const text = (await keyValueStore.getItem(LIST))!;
@@ -388,6 +403,27 @@ describe('the stored list', () => {
     const reloaded = newService().service;
     await reloaded.initialize();
     expect(ids(reloaded.notifications)).toEqual(kept);
+  }, 60_000);
+
+  it('keeps 200 notifications of 3,500 characters within the budget, the same after a reload', async () => {
+    const { service, deviceId } = await started();
+    const body = 'Langer Text mit Umlauten äöü '.repeat(125).slice(0, 3500);
+    const sent = await deliverInBatches(service, 200, (i) => ({ title: `N${i}`, body, url: 'qvl://partner:17', tagline: 'Nur heute', deviceId }));
+    await settle();
+    const text = (await keyValueStore.getItem(LIST))!;
+    expect(text.length).toBeLessThanOrEqual(MAX_STORED_CHARS);
+    expect(ids(JSON.parse(text))).toEqual(sent);
+
+    const reloaded = newService().service;
+    await reloaded.initialize();
+    expect(ids(reloaded.notifications)).toEqual(sent);
+    expect(reloaded.notifications[0].payload).toEqual({
+      notificationID: sent[0],
+      title: 'N0',
+      body,
+      launchURL: 'qvl://partner:17',
+      additionalData: { tagline: 'Nur heute' },
+    });
   }, 60_000);
 
   it('drops the oldest and writes again when the store refuses the list, never the newest', async () => {

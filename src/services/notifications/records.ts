@@ -10,8 +10,20 @@ function isStoredRecord(v: unknown): v is StoredNotification {
 }
 
 /**
- * Adds `payload` (a copy of the notification plus `notificationID`) to the event.
- * An event without a notification id is not a record: it is logged and dropped.
+ * The notification's fields, each once: its id as `notificationID`, and without the push
+ * service's raw payload, which repeats title, body, link and data in the service's own form
+ * and is read by nothing.
+ */
+function payloadOf(source: Record<string, unknown>, id: string): NotificationPayload {
+  const { notificationId: _id, notificationID: _stored, rawPayload: _raw, ...fields } = source;
+  for (const key of Object.keys(fields)) if (fields[key] === undefined) delete fields[key];
+  return { ...fields, notificationID: id };
+}
+
+/**
+ * The record of an event: its other members as they came, the notification's fields once
+ * in `payload`, and `opened`. A stored record is rebuilt the same way. An event without a
+ * notification id is not a record: it is logged and dropped.
  */
 export function toRecord(event: unknown, log: LogFunc): StoredNotification | null {
   if (!isObject(event)) {
@@ -24,17 +36,26 @@ export function toRecord(event: unknown, log: LogFunc): StoredNotification | nul
     log('Notification without an id, ignored', event);
     return null;
   }
-  const payload: NotificationPayload = { ...source, notificationID: id };
-  event.payload = payload;
-  if (!isObject(event.notification)) {
-    // A stored record that lost its notification: rebuild it from what the readers use.
-    const { notificationID: _id, ...fields } = payload;
-    event.notification = { ...fields, notificationId: id };
-  }
-  return event as StoredNotification;
+  const { notification: _notification, payload: _payload, ...members } = event;
+  return { ...members, payload: payloadOf(source, id), opened: event.opened === true };
 }
 
-/** The stored list, without entries that are not records; null when the text is not a JSON list. */
+/**
+ * Records stored in the earlier form kept the notification beside `payload`, and the raw
+ * payload in both: about four copies of the body. Readers always took `payload`, so it is
+ * what the record keeps.
+ */
+function migrated(record: StoredNotification): StoredNotification {
+  const { payload } = record;
+  if (!('notification' in record) && !('rawPayload' in payload) && !('notificationId' in payload)) return record;
+  const { notification: _notification, ...members } = record;
+  return { ...members, payload: payloadOf(payload, payload.notificationID) };
+}
+
+/**
+ * The stored list, without entries that are not records and with records of the earlier
+ * form migrated; null when the text is not a JSON list.
+ */
 export function parseStoredList(text: string, log: LogFunc): StoredNotification[] | null {
   let value: unknown;
   try {
@@ -49,7 +70,7 @@ export function parseStoredList(text: string, log: LogFunc): StoredNotification[
   }
   const records = value.filter(isStoredRecord);
   if (records.length < value.length) log('Dropped unreadable stored records', value.length - records.length);
-  return records;
+  return records.map(migrated);
 }
 
 /** Stored records first, then those recorded while the store was read; one record per id. */

@@ -7,11 +7,10 @@ export type NotificationPayload = Partial<PushNotification> & {
 };
 
 /**
- * One entry of the notification list: the push service's event as it came, with
- * `payload` and `opened` added. Readers use `payload`, never `notification`.
+ * One entry of the notification list: the push service's event with its notification's
+ * fields held once, in `payload`, and `opened` added.
  */
 export type StoredNotification = {
-  notification: PushNotification;
   payload: NotificationPayload;
   opened: boolean;
   [member: string]: unknown;

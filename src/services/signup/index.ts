@@ -6,10 +6,9 @@ import { logAnalyticsEvent } from '../analyticsEvents';
 import { getLogFunc } from '../log';
 import type { Country } from '../occasion';
 import type { RegisteredUser } from '../user';
+import { outcomeOf, type SignUpOutcome } from './outcome';
 
-
-/** "new": the address was added; "exists": it was on the list already; "refused": anything else. */
-export type SignUpOutcome = 'new' | 'exists' | 'refused';
+export type { SignUpOutcome } from './outcome';
 
 const log = getLogFunc('SignUpForm');
 
@@ -24,17 +23,7 @@ export async function requestSubscription(mail: string, country: Country): Promi
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email_address: mail, status: 'subscribed' }),
   });
-  let body: unknown;
-  try {
-    body = JSON.parse(await response.text());
-  } catch {
-    return 'refused';
-  }
-  if (response.status === 200) return 'new';
-  if (typeof body === 'object' && body !== null && (body as { title?: unknown }).title === 'Member Exists') {
-    return 'exists';
-  }
-  return 'refused';
+  return outcomeOf(response.status, await response.text());
 }
 
 /**

@@ -115,6 +115,13 @@ describe('the watch list', () => {
     expect(list.entriesOf(131)).toHaveLength(MAX_PER_OCCASION);
   });
 
+  it('shows a change the store refused as not made', async () => {
+    const store = { getItem: keyValueStore.getItem, setItem: async () => Promise.reject(new Error('QuotaExceededError')) };
+    const list = new WatchListInstance({ store, reminders: reminderTable().module, now: () => NOW, log: silent });
+    await list.save(131, deal(1));
+    expect(list.entriesOf(131)).toEqual([]);
+  });
+
   it('marks deals the store no longer shows as gone and takes the current card of the others', async () => {
     const { list } = newList();
     await list.save(131, deal(1));
@@ -124,6 +131,66 @@ describe('the watch list', () => {
     const byPk = Object.fromEntries(list.entriesOf(131).map((e) => [e.pk, e]));
     expect([byPk[1].gone, byPk[2].gone, byPk[2].product.title]).toEqual([true, undefined, 'Neuer Titel']);
     expect(list.entriesOf(99)[0].gone).toBeUndefined();
+  });
+});
+
+/**
+ * Two tabs of one browser: one store, and each tab hears the other's writes, as the
+ * `storage` event tells them (never a tab's own).
+ */
+function twoTabs() {
+  const heard: Array<Set<() => void>> = [new Set(), new Set()];
+  const tab = (me: 0 | 1) =>
+    new WatchListInstance({
+      store: {
+        getItem: keyValueStore.getItem,
+        peekItem: keyValueStore.peekItem,
+        setItem: async (key, value) => {
+          await keyValueStore.setItem(key, value);
+          for (const listener of heard[1 - me]) listener();
+        },
+        onOtherWriter: (_key, listener) => {
+          heard[me].add(listener);
+          return () => heard[me].delete(listener);
+        },
+      },
+      reminders: reminderTable().module,
+      now: () => NOW,
+      log: silent,
+    });
+  return [tab(0), tab(1)] as const;
+}
+
+describe('two tabs', () => {
+  const pks = (list: WatchListInstance) => list.entriesOf(131).map((e) => e.pk);
+
+  it.each([
+    ['A first', [0, 1]],
+    ['B first', [1, 0]],
+  ] as const)('keep both saves, whichever comes first (%s), and each shows the other\'s', async (_, order) => {
+    const tabs = twoTabs();
+    await Promise.all(tabs.map((t) => t.initialize()));
+    // Both opened on an empty list; each saves a deal of its own at the same moment.
+    await Promise.all(order.map((i) => tabs[i].save(131, deal(10 + i))));
+    await settled();
+    expect((await stored())?.map((e) => e.pk).sort()).toEqual([10, 11]);
+    expect(pks(tabs[0]).sort()).toEqual([10, 11]);
+    expect(pks(tabs[1]).sort()).toEqual([10, 11]);
+
+    await tabs[order[1]].remove(131, 10 + order[0]);
+    await settled();
+    expect(pks(tabs[order[0]])).toEqual([10 + order[1]]);
+    expect((await stored())?.map((e) => e.pk)).toEqual([10 + order[1]]);
+  });
+
+  it('keep the limit of the occasion together', async () => {
+    const [a, b] = twoTabs();
+    await b.initialize();
+    for (let pk = 1; pk < MAX_PER_OCCASION; pk++) await a.save(131, deal(pk));
+    expect(await b.save(131, deal(1000))).toBe('saved');
+    expect(await a.save(131, deal(1001))).toBe('full');
+    expect(await b.save(131, deal(1002))).toBe('full');
+    expect(await stored()).toHaveLength(MAX_PER_OCCASION);
   });
 });
 

@@ -7,7 +7,14 @@ import { bounded, cardSnapshot, MAX_PER_OCCASION, parseWatchList, type WatchedPr
 import { reminderFor } from './reminderPlan';
 
 export type WatchListDeps = {
-  store: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  store: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    /** The stored text now, where it can be read synchronously (browsers); undefined elsewhere. */
+    peekItem?(key: string): string | null | undefined;
+    /** Tells of changes to `key` made by another page (browser tabs); see keyValueStore. */
+    onOtherWriter?(key: string, listener: () => void): () => void;
+  };
   reminders: RemindersModule;
   now: () => number;
   log: LogFunc;
@@ -16,6 +23,8 @@ export type WatchListDeps = {
 export type WatchListSnapshot = { loaded: boolean; entries: readonly WatchEntry[] };
 export type SaveResult = 'saved' | 'full';
 
+const KEY = storageKey('watchlist');
+
 const defaultDeps = (): WatchListDeps => ({
   store: keyValueStore,
   reminders: remindersModule,
@@ -23,16 +32,21 @@ const defaultDeps = (): WatchListDeps => ({
   log: getLogFunc('WatchList'),
 });
 
+/** A change to the stored list: the entries to write (null: nothing to write) and what to answer. */
+type Change<T> = (entries: WatchEntry[]) => { entries: WatchEntry[] | null; result: T };
+
 /**
- * The saved deals of every occasion, newest first, under one stored key. Changes are
- * written whole, one write per burst; reminders follow every change.
+ * The saved deals of every occasion, newest first, under one stored key. Another tab of
+ * the browser writes the same key, so every change reads the stored list again and is
+ * applied to that; changes run one at a time, and other tabs' writes are followed.
+ * Reminders follow every change.
  */
 export class WatchListInstance {
   private readonly deps: WatchListDeps;
   private snapshot: WatchListSnapshot = { loaded: false, entries: [] };
   private readonly listeners = new Set<(snapshot: WatchListSnapshot) => void>();
   private loading: Promise<void> | null = null;
-  private writeScheduled = false;
+  private queue: Promise<unknown> = Promise.resolve();
   private syncing: Promise<void> = Promise.resolve();
   private readonly scheduledAt = new Map<string, number>();
   private openHandler: ((data: ReminderData) => void) | null = null;
@@ -74,22 +88,27 @@ export class WatchListInstance {
 
   /** Saves the deal as the newest entry; `full` when the occasion's list holds the most it may. */
   async save(occasion: number, product: WatchedProduct): Promise<SaveResult> {
-    await this.load();
-    const rest = this.snapshot.entries.filter((e) => !(e.occasion === occasion && e.pk === product.pk));
-    if (rest.filter((e) => e.occasion === occasion).length >= MAX_PER_OCCASION) return 'full';
+    void this.load();
     const entry: WatchEntry = { occasion, pk: product.pk, savedAt: this.deps.now(), product: cardSnapshot(product) };
-    this.change([entry, ...rest]);
-    if (reminderFor(entry, this.deps.now())) {
+    const result = await this.change<SaveResult>((entries) => {
+      const rest = entries.filter((e) => !(e.occasion === occasion && e.pk === product.pk));
+      if (rest.filter((e) => e.occasion === occasion).length >= MAX_PER_OCCASION) return { entries: null, result: 'full' };
+      return { entries: [entry, ...rest], result: 'saved' };
+    });
+    if (result === 'saved' && reminderFor(entry, this.deps.now())) {
       // Asked when the first deal with a countdown is saved, the moment the reminder makes sense.
       const granted = await this.deps.reminders.requestPermission().catch(() => false);
       if (granted) this.syncReminders();
     }
-    return 'saved';
+    return result;
   }
 
-  async remove(occasion: number, pk: number): Promise<void> {
-    await this.load();
-    this.change(this.snapshot.entries.filter((e) => !(e.occasion === occasion && e.pk === pk)));
+  remove(occasion: number, pk: number): Promise<void> {
+    void this.load();
+    return this.change((entries) => {
+      const kept = entries.filter((e) => !(e.occasion === occasion && e.pk === pk));
+      return { entries: kept.length < entries.length ? kept : null, result: undefined };
+    });
   }
 
   /**
@@ -97,47 +116,86 @@ export class WatchListInstance {
    * current card fields, the others are marked gone. `fresh` holds the deals the store
    * still shows.
    */
-  async refresh(occasion: number, fresh: readonly WatchedProduct[]): Promise<void> {
-    await this.load();
+  refresh(occasion: number, fresh: readonly WatchedProduct[]): Promise<void> {
+    void this.load();
     const byPk = new Map(fresh.map((p) => [p.pk, p]));
-    let changed = false;
-    const entries = this.snapshot.entries.map((entry) => {
-      if (entry.occasion !== occasion) return entry;
-      const found = byPk.get(entry.pk);
-      if (!found) {
-        if (entry.gone) return entry;
+    return this.change((stored) => {
+      let changed = false;
+      const entries = stored.map((entry) => {
+        if (entry.occasion !== occasion) return entry;
+        const found = byPk.get(entry.pk);
+        if (!found) {
+          if (entry.gone) return entry;
+          changed = true;
+          return { ...entry, gone: true };
+        }
+        const product = cardSnapshot(found);
+        if (!entry.gone && JSON.stringify(product) === JSON.stringify(entry.product)) return entry;
         changed = true;
-        return { ...entry, gone: true };
-      }
-      const product = cardSnapshot(found);
-      if (!entry.gone && JSON.stringify(product) === JSON.stringify(entry.product)) return entry;
-      changed = true;
-      return { ...entry, product, gone: undefined };
+        return { ...entry, product, gone: undefined };
+      });
+      return { entries: changed ? entries : null, result: undefined };
     });
-    if (changed) this.change(entries);
   }
 
   private load(): Promise<void> {
-    this.loading ??= this.deps.store
-      .getItem(storageKey('watchlist'))
-      .catch((error: unknown) => {
-        this.deps.log('Reading the watch list failed', error);
-        return null;
-      })
-      .then((text) => {
-        this.publish(parseWatchList(text, this.deps.log));
-        this.syncReminders();
-      });
+    if (!this.loading) {
+      this.deps.store.onOtherWriter?.(KEY, () => void this.change(() => ({ entries: null, result: undefined })));
+      this.loading = this.change(() => ({ entries: null, result: undefined }));
+    }
     return this.loading;
   }
 
-  private change(entries: WatchEntry[]) {
-    this.publish(bounded(entries));
-    this.persist();
-    this.syncReminders();
+  /**
+   * Reads the stored list, applies `apply` to it, shows the outcome and writes it when it
+   * changed. One change at a time, in the order asked.
+   */
+  private change<T>(apply: Change<T>): Promise<T> {
+    const run = this.queue.then(async () => {
+      // In a browser the read, the change and the write happen in one go, so that no
+      // other tab's write can fall between them.
+      const peeked = this.peek();
+      const stored = peeked ?? (await this.read());
+      const { entries, result } = apply(stored);
+      const next = entries ? bounded(entries) : stored;
+      const written = entries ? this.write(next) : null;
+      this.publish(next);
+      // A change the store did not take is not shown as made.
+      if (written && !(await written)) this.publish(stored);
+      this.syncReminders();
+      return result;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private peek(): WatchEntry[] | undefined {
+    const text = this.deps.store.peekItem?.(KEY);
+    return text === undefined ? undefined : parseWatchList(text, this.deps.log);
+  }
+
+  /** The stored list now; when it cannot be read, the list as last shown. */
+  private async read(): Promise<WatchEntry[]> {
+    try {
+      return parseWatchList(await this.deps.store.getItem(KEY), this.deps.log);
+    } catch (error) {
+      this.deps.log('Reading the watch list failed', error);
+      return [...this.snapshot.entries];
+    }
+  }
+
+  private async write(entries: WatchEntry[]): Promise<boolean> {
+    try {
+      await this.deps.store.setItem(KEY, JSON.stringify(entries));
+      return true;
+    } catch (error) {
+      this.deps.log('Writing the watch list failed', error);
+      return false;
+    }
   }
 
   private publish(entries: WatchEntry[]) {
+    if (this.snapshot.loaded && sameEntries(entries, this.snapshot.entries)) return;
     this.snapshot = { loaded: true, entries };
     for (const listener of [...this.listeners]) {
       try {
@@ -146,17 +204,6 @@ export class WatchListInstance {
         this.deps.log('Watch list listener failed', error);
       }
     }
-  }
-
-  private persist() {
-    if (this.writeScheduled) return;
-    this.writeScheduled = true;
-    void Promise.resolve().then(() => {
-      this.writeScheduled = false;
-      this.deps.store
-        .setItem(storageKey('watchlist'), JSON.stringify(this.snapshot.entries))
-        .catch((error: unknown) => this.deps.log('Writing the watch list failed', error));
-    });
   }
 
   /** Schedules the reminders the entries want and cancels the rest; one pass at a time. */
@@ -182,6 +229,11 @@ export class WatchListInstance {
       this.scheduledAt.set(id, reminder.at);
     }
   }
+}
+
+/** Whether two lists hold the same entries in the same order (a re-read of an unchanged list). */
+function sameEntries(a: readonly WatchEntry[], b: readonly WatchEntry[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
 export const WatchList = new WatchListInstance();
