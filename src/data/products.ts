@@ -5,7 +5,7 @@ import { getLogFunc, type LogFunc } from '../services/log';
 import { takeFresh, useFreshStart } from './freshAnswers';
 import { shareInFlight } from './inflight';
 import { orderProducts, readFullRecords } from './productRecords';
-import { PRODUCT_PAGE_SIZE, productStoreRequest, textSearchFilter } from './productRequest';
+import { choosesOnlyUnkeyedCategories, PRODUCT_PAGE_SIZE, productStoreRequest, textSearchFilter } from './productRequest';
 import { fetchQueryResult, keyId, pause, PAGE_PAUSE_MS, type PlainRecord, type StoreKey } from './query';
 import { nowSeconds, useRequestTime } from './time';
 import type { FilterSet, Product } from './types';
@@ -50,6 +50,10 @@ export function planPage(
   }
   // -1 stands for a partner still to be determined.
   if (filters.partner === -1) return { kind: 'nothing' };
+  if (choosesOnlyUnkeyedCategories(filters)) {
+    log('Categories without a key match nothing', filters.exclusiveCategories);
+    return { kind: 'nothing' };
+  }
   // An empty key is the handed-back key of a first page that failed.
   const start = typeof startKey === 'object' && startKey !== null && Object.keys(startKey).length > 0 ? startKey : undefined;
   return { kind: 'store', occasion, filters, request: productStoreRequest(occasion, filters, now, start, log) };
