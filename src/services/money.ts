@@ -24,10 +24,14 @@ export function formatPrice(value: unknown, { spaced = true } = {}): string | nu
   return amount === null ? null : `€${spaced ? ' ' : ''}${amount}`;
 }
 
+/** "-30%"; null unless the value (a number, or its text) is a percentage from 0 to 100. */
+export function formatPercent(value: unknown): string | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return isPercent(n) ? `-${String(n).replace('.', ',')}%` : null;
+}
+
 /** "-30%", or "Bis zu -30%" for an upper bound; null unless the value is a percentage from 0 to 100. */
 export function formatDiscount(value: unknown, rough = false): string | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (!isPercent(n)) return null;
-  const text = `-${String(n).replace('.', ',')}%`;
-  return rough ? `Bis zu ${text}` : text;
+  const text = formatPercent(value);
+  return text !== null && rough ? `Bis zu ${text}` : text;
 }
