@@ -35,6 +35,7 @@ export type ProductListViewProps = {
   noFilters?: boolean;
   noSorting?: boolean;
   parentCategory?: string;
+  /** Handed on by the screens; the cards show the same with or without it. */
   withPartner?: boolean;
   withShadow?: boolean;
   trackProduct?: (product: CardProduct) => void;
@@ -63,7 +64,6 @@ export function ProductListView({
   noFilters,
   noSorting,
   parentCategory,
-  withPartner,
   withShadow,
   trackProduct,
   trackProductClick,
@@ -131,13 +131,12 @@ export function ProductListView({
           position={position}
           navigation={navigation}
           withShadow={withShadow}
-          withPartner={withPartner}
           trackProductClick={trackProductClick}
           trackProduct={trackProduct}
           width={width}
         />
       ),
-    [bannerTrackingContext, navigation, withShadow, withPartner, trackProductClick, trackProduct, width],
+    [bannerTrackingContext, navigation, withShadow, trackProductClick, trackProduct, width],
   );
 
   const geometryOf = useCallback((entry: ListEntry) => ({ length: entry.height, offset: entry.offset }), []);
@@ -216,7 +215,6 @@ type ProductRowProps = {
   position: number;
   navigation?: ListNavigation;
   withShadow?: boolean;
-  withPartner?: boolean;
   trackProductClick?: ProductClickHandler;
   trackProduct?: (product: CardProduct) => void;
   width: number;

@@ -130,7 +130,6 @@ export function TopDeals({
               product={product}
               navigation={navigation}
               withShadow
-              withPartner={withPartner}
               zIndex={shown.length - position}
               width={itemWidth - config.px(8)}
               trackProductClick={trackClick}
