@@ -355,7 +355,7 @@ test('a product whose offer ends while shown turns to "Leider schon vorbei" and 
   await page.screenshot({ path: '/work/shots/lists/offer-over.png' });
 });
 
-test('a store failure while paging keeps what is shown; the next scroll asks again', async ({ page, request }) => {
+test('a store failure while paging keeps what is shown under a failure row; nothing is asked by itself, the next scroll asks once', async ({ page, request }) => {
   const store = watchStore(page);
   await openList(page, categoryList({ filters: { category: 7, customSort: true }, title: 'Wohnen & Einrichtung', parentCategory: undefined }));
   await expect.poll(() => store.queries.length).toBe(1);
@@ -371,10 +371,16 @@ test('a store failure while paging keeps what is shown; the next scroll asks aga
     await page.waitForTimeout(200);
   }
   await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(2);
-  await expect(page.getByTestId('screen-ProductList')).toBeVisible();
-  expect(await cardKeys(page)).not.toHaveLength(0);
   expect(store.queries[1].body.ExclusiveStartKey).toBeDefined();
-  // The failed page is asked again from the same place once the end comes near again.
+  const failure = shownList(page).getByTestId('product-list-failed');
+  await expect(failure).toBeAttached();
+  await expect(failure.getByText('Erneut versuchen')).toBeAttached();
+  await expect(shownList(page).getByTestId('product-list-paging')).toHaveCount(0);
+  expect(await cardKeys(page)).not.toHaveLength(0);
+  // Left alone, the list asks nothing more.
+  await page.waitForTimeout(3000);
+  expect(store.queries).toHaveLength(2);
+  // The failed page is asked again from the same place once the shopper scrolls to the end.
   for (let i = 0; i < 15 && store.queries.length < 3; i++) {
     await page.mouse.wheel(0, -400);
     await page.mouse.wheel(0, 2500);
@@ -383,6 +389,7 @@ test('a store failure while paging keeps what is shown; the next scroll asks aga
   await expect.poll(() => store.queries.length).toBeGreaterThanOrEqual(3);
   expect(store.queries[2].body.ExclusiveStartKey).toEqual(store.queries[1].body.ExclusiveStartKey);
   await expect.poll(() => store.products.size).toBeGreaterThan(firstPage.length);
+  await expect(failure).toHaveCount(0);
 });
 
 test('a category page places banners between its products, after four and then every five, and mirrors by position', async ({ page }) => {
@@ -413,4 +420,59 @@ test('a category page places banners between its products, after four and then e
   expect(layout.slice(0, 11)).toBe('ppppBpppppB');
   // Position counts banners: the card right after a banner (position 5) is mirrored, the next one not.
   expect(rows.slice(0, 7).map((r) => r.mirrored)).toEqual([false, true, false, true, null, true, false]);
+});
+
+for (const operation of ['BatchGetItem', 'Query']) {
+  test(`a first page whose ${operation} fails ends in a failure row, asks nothing by itself, and shows the deals after "Erneut versuchen" once the store is well`, async ({ page, request }) => {
+    const store = watchStore(page);
+    await control(request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1_000_000, operation });
+    await seedRegisteredUser(page);
+    await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(categoryList()))}`);
+    await expect.poll(() => store.queries.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const asked = store.queries[0].start;
+    const failure = shownList(page).getByTestId('product-list-failed');
+    await expect(failure.getByText('Erneut versuchen')).toBeVisible({ timeout: 30_000 });
+    const shownAfter = Date.now() - asked;
+    test.info().annotations.push({ type: 'loader until the failure row', description: `${operation}: ${shownAfter} ms` });
+    console.log(`[measure] ${operation} fails: the loader gave way to the failure row ${shownAfter} ms after the list's first request`);
+    await expect(shownList(page).getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
+    await expect(shownList(page).getByTestId('product-list-loading')).toHaveCount(0);
+    // Left alone, it asks nothing more.
+    const before = store.queries.length;
+    await page.waitForTimeout(4000);
+    expect(store.queries).toHaveLength(before);
+
+    await control(request, 'DELETE', '/faults');
+    await failure.getByLabel('Erneut versuchen').click();
+    await expect(shownList(page).getByLabel(/^Produkt anzeigen: /).first()).toBeVisible({ timeout: 20_000 });
+    await expect(failure).toHaveCount(0);
+    expect(store.queries.length).toBeGreaterThan(before);
+    expect(store.queries[before].body.ExclusiveStartKey).toBeUndefined();
+  });
+}
+
+test('search results that fail show the failure row, not "no products"; asked again they show', async ({ page, request }) => {
+  await control(request, 'POST', '/faults', { service: 'search', status: 500, count: 1_000_000 });
+  await seedRegisteredUser(page);
+  const params = { filters: { searchKey: 'Kaffee' }, title: 'Ihr Suchergebnis', noFilters: true, withPartner: true };
+  await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
+  const failure = shownList(page).getByTestId('product-list-failed');
+  await expect(failure.getByText('Erneut versuchen')).toBeVisible({ timeout: 30_000 });
+  await expect(shownList(page).getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toHaveCount(0);
+  await control(request, 'DELETE', '/faults');
+  await failure.getByLabel('Erneut versuchen').click();
+  await expect(shownList(page).getByLabel(/^Produkt anzeigen: /).first()).toBeVisible({ timeout: 20_000 });
+});
+
+test("Home's top deals, failing, show the failure row in place of the loader and their deals once asked again", async ({ page, request }) => {
+  await control(request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 1_000_000, operation: 'BatchGetItem' });
+  await seedRegisteredUser(page);
+  await page.goto('/');
+  const home = page.getByTestId('screen-Home');
+  const failed = home.getByTestId('top-deals-failed');
+  await expect(failed.getByText('Erneut versuchen')).toBeVisible({ timeout: 30_000 });
+  await control(request, 'DELETE', '/faults');
+  await failed.getByLabel('Erneut versuchen').click();
+  await expect(home.getByTestId('top-deals').getByText('ALLE TOP DEALS ANZEIGEN')).toBeVisible({ timeout: 20_000 });
+  await expect(failed).toHaveCount(0);
 });

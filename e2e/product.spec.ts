@@ -201,7 +201,7 @@ test.describe('a search the service cannot answer', () => {
     ['fails', { service: 'search', status: 500, count: 20 }],
     ['answers garbage', { service: 'search', malformed: true, count: 20 }],
   ] as const) {
-    test(`that ${name} ends in the empty result list; a hostile term stays query text`, async ({ page }) => {
+    test(`that ${name} ends in the failure row, not the empty result; a hostile term stays query text`, async ({ page }) => {
       await enterCatalogue(page);
       await page.getByTestId('tab-Search').click();
       await page.getByTestId('search-field').fill(hostile);
@@ -212,7 +212,8 @@ test.describe('a search the service cannot answer', () => {
       expect(sent.query).toBe(hostile);
       expect(sent.filters).not.toContain('Luna');
       await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
-      await expect(page.getByTestId('product-list-empty')).toContainText('Es wurden keine Produkte zu diesen Filtern gefunden.');
+      await expect(page.getByTestId('product-list-failed')).toContainText('Erneut versuchen');
+      await expect(page.getByTestId('product-list-empty')).toHaveCount(0);
     });
   }
 });

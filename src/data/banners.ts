@@ -25,9 +25,15 @@ export function toBanner(item: PlainRecord, logTo: LogFunc = log): Banner | null
   const { hero, _links, _flags, partner, promo } = item as Record<string, Record<string, never>> & {
     hero: Banner['hero'];
   };
+  const url = hero._links.thumbnail;
+  // A banner is its picture: without one it would be an empty slide.
+  if (typeof url !== 'string' || url.trim() === '') {
+    logTo('Item left out, it has no picture', item.pk);
+    return null;
+  }
   return {
     pk: item.pk as number,
-    url: hero._links.thumbnail as string,
+    url,
     hero,
     externalUrl: _links.tracking,
     path: _links.resolved,

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 
 import { getLogFunc } from '../services/log';
 import { type PlainRecord, useDynamoQueryAll } from './query';
-import { entityRequest, hasRecords, NOT_DELETED } from './requests';
+import { entityRequest, hasRecords, isRecord, NOT_DELETED } from './requests';
 import type { Category, CategoryMap } from './types';
 
 const log = getLogFunc('useCategories');
@@ -17,14 +17,21 @@ export function categoriesRequest(occasion: number | string) {
   });
 }
 
+const isKey = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The category record of a stored item; null without a key, or with a parent that is not a category record. */
 export function toCategory(item: PlainRecord): Category | null {
   if (!hasRecords(item, ['logo._links'], log)) return null;
+  const parent = item.parent;
+  if (!isKey(item.pk) || (parent !== undefined && !(isRecord(parent) && isKey(parent.pk)))) {
+    log('Item left out, its key or parent cannot be read', item.pk, parent);
+    return null;
+  }
   const logo = item.logo as { _links: Record<string, string> };
-  const parent = item.parent as { pk?: number } | undefined;
   return {
     img: logo._links.thumbnail,
-    ...(parent ? { parent: parent.pk } : {}),
-    pk: item.pk as number,
+    ...(parent !== undefined ? { parent: (parent as { pk: number }).pk } : {}),
+    pk: item.pk,
     title: item.title as string,
   };
 }

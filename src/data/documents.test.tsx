@@ -92,8 +92,22 @@ describe('useTeaser', () => {
   });
 
   it.each([
+    ['Austrian', 'webAt' as const, 'webDe' as const, {}],
+    ['German', 'webDe' as const, 'webAt' as const, { promo: 'keine' }],
+    ['Austrian', 'webAt' as const, 'webDe' as const, { product: null, promo: [] }],
+  ])('counts a missing or broken list of the %s data as empty; the other country arrives in full', async (_, broken, whole, body) => {
+    sandbox().documents.set(broken, '/teaser-data.json', body);
+    const { result } = renderHook(() => useTeaser());
+    await waitFor(() => expect(result.current.teaserLoading).toBe(false));
+    const of = (service: 'webDe' | 'webAt') => (service === 'webDe' ? result.current.teaserDE : result.current.teaserAT) as { promosTeaser: unknown[]; productTeaser: unknown[] };
+    expect(of(broken)).toEqual({ promosTeaser: [], productTeaser: [] });
+    expect(of(whole).productTeaser).toEqual(facts().teaser(whole === 'webDe' ? 'de' : 'at').product);
+    expect(of(whole).promosTeaser.length).toBeGreaterThan(0);
+  });
+
+  it.each([
     ['German data not JSON', 'webDe' as const, '{"promo": ['],
-    ['Austrian data without its lists', 'webAt' as const, { promo: 'keine' }],
+    ['Austrian data a list', 'webAt' as const, []],
   ])('stays loading with empty records when the %s', async (_, service, body) => {
     sandbox().documents.set(service, '/teaser-data.json', body);
     const channel = captureChannel('useTeaser');

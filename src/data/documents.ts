@@ -30,12 +30,18 @@ function logoWallCompanies(document: unknown, log: LogFunc): LogoWallCompany[] {
     .map((entry) => ({ image: entry.hero as string, url: entry.redirect as string }));
 }
 
+/** A list of the document; one that is missing or not a list counts as empty. */
+function listIn(document: Record<string, unknown>, name: string, log: LogFunc): unknown[] {
+  const list = document[name];
+  if (Array.isArray(list)) return list;
+  log('Teaser list missing, counted as empty', name, list);
+  return [];
+}
+
 function teaserRecord(document: unknown, log: LogFunc): TeaserRecord {
-  if (!isRecord(document) || !Array.isArray(document.promo) || !Array.isArray(document.product)) {
-    throw new ShapeError('Teaser data must hold the lists promo and product');
-  }
+  if (!isRecord(document)) throw new ShapeError('Teaser data must be a record');
   const promosTeaser: TeaserPromo[] = [];
-  for (const entry of document.promo as unknown[]) {
+  for (const entry of listIn(document, 'promo', log)) {
     if (!isRecord(entry) || !isRecord(entry.hero) || !isRecord(entry.hero._links) || !isRecord(entry._links)) {
       log('Teaser promotion left out', entry);
       continue;
@@ -50,7 +56,12 @@ function teaserRecord(document: unknown, log: LogFunc): TeaserRecord {
       available,
     });
   }
-  return { promosTeaser, productTeaser: document.product as StoredProduct[] };
+  const productTeaser = listIn(document, 'product', log).filter((entry): entry is StoredProduct => {
+    if (isRecord(entry)) return true;
+    log('Teaser product left out', entry);
+    return false;
+  });
+  return { promosTeaser, productTeaser };
 }
 
 type Logos = { logosAT: LogoWall; logosDE: LogoWall };

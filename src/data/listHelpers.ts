@@ -109,11 +109,13 @@ export function calculateDistance(from: StoreLocation, to: StoreLocation): numbe
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** Reads "48.2, 16.37" as a location; null unless it is exactly two numbers. */
+const DEGREES = String.raw`-?\d+(?:\.\d+)?`;
+const LAT_LNG = new RegExp(`^(${DEGREES}), (${DEGREES})$`);
+
+/** Reads "48.2, 16.37" as a location; null unless it is exactly two numbers separated by ", ". */
 export function parseLatLng(latlng: unknown): StoreLocation | null {
-  if (typeof latlng !== 'string') return null;
-  const parts = latlng.split(', ');
-  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;
-  const [lat, lon] = parts.map(Number);
-  return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null;
+  const match = typeof latlng === 'string' ? LAT_LNG.exec(latlng) : null;
+  if (!match) return null;
+  const [lat, lon] = [Number(match[1]), Number(match[2])];
+  return Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon } : null;
 }

@@ -9,7 +9,12 @@ import type { FilterSet, Product, StoredProduct } from './types';
 
 /** The derived fields every product list hands out; null for a record that lacks what they are read from. */
 export function alterProduct(record: PlainRecord, log: LogFunc): Product | null {
-  if (!hasRecords(record, ['hero._links', '_flags', '_filter', 'occasion', 'partner'], log)) return null;
+  if (!hasRecords(record, ['hero._links', '_flags', '_filter', 'occasion', 'partner', 'price'], log)) return null;
+  // A card is titled by its product: a number or an empty text there is a broken record.
+  if (typeof record.title !== 'string' || record.title.trim() === '') {
+    log('Item left out, it has no title', record.id, record.title);
+    return null;
+  }
   const product = record as unknown as StoredProduct;
   return {
     ...product,

@@ -1,5 +1,6 @@
 import { config } from '../services/config';
 import { OccasionService } from '../services/OccasionService';
+import { planPage } from './products';
 import { facetSearchFilter, productStoreRequest, textSearchFilter } from './productRequest';
 
 const NOW = 1_700_000_000;
@@ -229,5 +230,16 @@ describe('search filter texts', () => {
     expect(facetSearchFilter(7, {}, NOW)).toBe(
       'available.from_ts < 9999999999 AND available.till_ts > 0 AND _flags.overall = 0 AND (occasion.pk = 7)',
     );
+  });
+});
+
+describe('chosen categories and what a page asks', () => {
+  it.each([
+    ['only names without a key: nothing is asked, the list stays empty', { exclusiveCategories: ['Haushalt', 'Technik > TV'] }, 'nothing'],
+    ['one keyed entry among names: the store', { exclusiveCategories: ['Haushalt', 'Technik#15'] }, 'store'],
+    ['an empty choice: the store', { exclusiveCategories: [] }, 'store'],
+    ['names in a text search go to the search by name', { exclusiveCategories: ['Haushalt'], searchKey: 'mixer' }, 'search'],
+  ])('%s', (_, filters, kind) => {
+    expect(planPage(7, filters, null, NOW).kind).toBe(kind);
   });
 });

@@ -17,6 +17,14 @@ function entryKey(entry: string): number {
   return hash < 0 ? Number.NaN : Number(entry.slice(hash + 1).split('#')[0]);
 }
 
+/**
+ * Chosen categories of which none has a key: the store cannot be asked for them, and
+ * leaving the clause out would list every category instead of the chosen ones.
+ */
+export function choosesOnlyUnkeyedCategories(filters: FilterSet): boolean {
+  return nonEmpty(filters.exclusiveCategories) && filters.exclusiveCategories.every((entry) => !Number.isFinite(entryKey(entry)));
+}
+
 /** The name of an entry "name#key". */
 const entryName = (entry: string) => entry.split('#')[0];
 

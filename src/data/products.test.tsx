@@ -183,7 +183,7 @@ describe('useDynamoProducts: one page', () => {
     try {
       const filters = { category: largestCategory() };
       const { result } = await settle(() => useDynamoProducts(de(), filters));
-      expect(result.current).toMatchObject({ loading: false, products: [], moreToLoad: false });
+      expect(result.current).toMatchObject({ loading: false, products: [], moreToLoad: false, error: true });
       expect(channel.text().some((line) => line.startsWith('Query failed'))).toBe(true);
     } finally {
       channel.restore();
@@ -194,7 +194,7 @@ describe('useDynamoProducts: one page', () => {
 describe('a page whose batch read fails while its Query answers', () => {
   const ids = (products: Product[] | undefined) => (products ?? []).map((p) => p.id).sort();
 
-  it('shows nothing of the page, keeps the paging open, and reads the page again when asked on', async () => {
+  it('shows nothing of the page, reports the failure and reads nothing more by itself; asked again, it reads the page', async () => {
     const filters = { category: largestCategory() };
     const first = await settle(() => useDynamoProducts(de(), filters, null, false, true));
     const secondKey = first.result.current.lastEvaluatedKey as StoreKey;
@@ -204,22 +204,25 @@ describe('a page whose batch read fails while its Query answers', () => {
     sandbox().clearLogs();
 
     sandbox().faults.set('dynamo', { status: 500, operation: 'BatchGetItem' });
-    const { result, rerender } = renderHook(({ key }: { key: StoreKey }) => useDynamoProducts(de(), filters, key, false, true), {
-      initialProps: { key: { ...secondKey } },
+    const { result, rerender } = renderHook(({ attempt }: { attempt: number }) => useDynamoProducts(de(), filters, secondKey, attempt || false, true), {
+      initialProps: { attempt: 0 },
     });
     await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 10_000 });
-    expect(result.current).toMatchObject({ products: [], moreToLoad: true });
+    expect(result.current).toMatchObject({ products: [], moreToLoad: false, error: true });
+    // Nothing is asked again by itself.
+    await waitFor(() => true, { holdFor: 1500 });
     expect(sandbox().log('dynamo').map((e) => [String(e.headers['x-amz-target']).split('.')[1], e.status])).toEqual([
       ['Query', 200],
       ['BatchGetItem', 500],
     ]);
 
-    // The list scrolls on: it hands back the key it was given, and gets the page it missed.
-    const again = result.current.lastEvaluatedKey as StoreKey;
-    expect(again).toEqual(secondKey);
-    rerender({ key: again });
+    // The list asks again (a new attempt): the same place, and the page it missed.
+    rerender({ attempt: 1 });
     await waitFor(() => expect(ids(result.current.products)).toEqual(secondPage), { timeout: 10_000 });
+    expect(result.current.error).toBeUndefined();
     expect(result.current.lastEvaluatedKey).toEqual(clean.result.current.lastEvaluatedKey);
+    const queries = storeRequests(sandbox(), 'Query');
+    expect(queries.map((q) => q.request.ExclusiveStartKey)).toEqual([secondKey, secondKey]);
     expect(storeRequests(sandbox(), 'BatchGetItem').map((e) => e.status)).toEqual([500, 200]);
   }, 30_000);
 
@@ -227,8 +230,15 @@ describe('a page whose batch read fails while its Query answers', () => {
     const filters = { category: largestCategory() };
     sandbox().faults.set('dynamo', { status: 500, operation: 'BatchGetItem' });
     const { result } = await settle(() => useAllDynamoProducts(de(), filters));
-    expect(result.current).toMatchObject({ products: [], moreToLoad: false });
+    expect(result.current).toMatchObject({ products: [], moreToLoad: false, error: true });
     expect(storeRequests(sandbox(), 'Query').every((e) => e.status === 200)).toBe(true);
+
+    // Asked again once the store is well: from the first page on.
+    sandbox().faults.clear('dynamo');
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.products.length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect(result.current.error).toBeUndefined();
+    expect(storeRequests(sandbox(), 'Query').filter((q) => !q.request.ExclusiveStartKey)).toHaveLength(2);
   });
 });
 
@@ -268,6 +278,22 @@ describe('useAllDynamoProducts', () => {
     expect(result.current.products).toHaveLength(beforeLast + batches[batches.length - 1]);
     expect(result.current.moreToLoad).toBe(true);
   });
+
+  it('stays loading while pages without a match are read, until the first product or the end', async () => {
+    const category = largestCategory();
+    const seen: Array<{ loading: boolean; held: number; more?: boolean }> = [];
+    const { result } = renderHook(() => {
+      const all = useAllDynamoProducts(de(), { category, price: ['100000-200000'] });
+      seen.push({ loading: all.loading, held: all.products.length, more: all.moreToLoad });
+      return all;
+    });
+    await waitFor(() => expect(result.current.moreToLoad).toBe(false), { timeout: 20_000 });
+    expect(storeRequests(sandbox(), 'Query').length).toBeGreaterThan(1);
+    const last = seen[seen.length - 1];
+    expect(last).toMatchObject({ loading: false, held: 0 });
+    // Every state before the end, however many empty pages came, says loading.
+    expect(seen.slice(0, -1).filter((state) => !state.loading)).toEqual([]);
+  }, 30_000);
 
   it('keeps the products read so far when a later page fails', async () => {
     const filters = { category: largestCategory() };

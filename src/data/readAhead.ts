@@ -23,7 +23,7 @@ export function readAhead(occasion: number | string, productFilters: FilterSet[]
     if (plan.kind !== 'store') continue;
     keepFresh(
       aheadKey(plan),
-      readPage(plan, () => {}).then((page) => (!page || 'failed' in page || page.error ? failed() : page)),
+      readPage(plan, () => {}).then((page) => (page.error ? failed() : page)),
     );
   }
   const request = bannersRequest(occasion, now);

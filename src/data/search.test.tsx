@@ -186,12 +186,12 @@ describe('useDynamoProducts: text search', () => {
     ['answers 500', { status: 500, count: 10 }],
     ['drops the connection', { drop: true, count: 10 }],
     ['does not answer', { latencyMs: 20_000 }],
-  ])('ends as no data when the search service %s', async (_, fault) => {
+  ])('ends as a failed page, for the list to offer asking again, when the search service %s', async (_, fault) => {
     sandbox().faults.set('search', fault);
     const filters = { searchKey: 'Vase' };
     const { result } = renderHook(() => useDynamoProducts(de(), filters));
     await waitFor(() => expect(result.current.loading).toBe(false), { timeout: 10_000 });
-    expect(result.current).toEqual({ loading: false, data: false });
+    expect(result.current).toEqual({ loading: false, products: [], moreToLoad: false, lastEvaluatedKey: null, wasPage0: true, error: true });
     expect(storeRequests(sandbox(), 'BatchGetItem')).toHaveLength(0);
   }, 15_000);
 });

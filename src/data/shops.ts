@@ -21,13 +21,10 @@ export function shopsRequest(occasion: number | string, now: number, partner?: n
   return entityRequest({ suffix: 'shop', occasion, clauses, values });
 }
 
-/** The shop with its location read from `latlng`; null when that is not two numbers. */
-export function toShop(item: PlainRecord): Shop | null {
+/** The shop with its location read from `latlng`; a location that cannot be read is null, the shop stays. */
+export function toShop(item: PlainRecord): Shop {
   const location = parseLatLng(item.latlng);
-  if (!location) {
-    log('Shop left out, its location cannot be read', item);
-    return null;
-  }
+  if (!location) log('Shop location cannot be read, its distance is unknown', item.pk, item.latlng);
   return { ...item, fixed_location: location } as unknown as Shop;
 }
 
@@ -42,7 +39,7 @@ export function useShops(occasion: number | string, options: ShopOptions = {}) {
   const { loading, data } = useDynamoQueryAll(request);
   const shops = useMemo(
     (): Shop[] | false =>
-      data && data.length > 0 ? data.map(toShop).filter((s): s is Shop => s !== null) : false,
+      data && data.length > 0 ? data.map(toShop) : false,
     [data],
   );
   return { loading, shops };

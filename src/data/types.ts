@@ -72,7 +72,8 @@ export type Shop = {
   partner?: { pk: number };
   _flags?: Flags;
   available?: Availability;
-  fixed_location: StoreLocation;
+  /** Null when `latlng` is not exactly two numbers: the store is listed, its distance unknown. */
+  fixed_location: StoreLocation | null;
   [field: string]: unknown;
 };
 

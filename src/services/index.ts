@@ -30,7 +30,7 @@ export { readEventStateAhead } from './useEventState';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
 export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './tracker';
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
-export { formatAmount, formatDiscount, formatPrice } from './money';
+export { formatAmount, formatDiscount, formatPercent, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
 export { NotificationService, PushDevice, useNotifications } from './notifications';
 export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';

@@ -14,7 +14,8 @@ describe('money', () => {
     expect(formatPrice(value)).toBe(text);
   });
 
-  it.each([[undefined], [null], ['9.5'], [NaN], [Infinity], [{}]])('%p is no price', (value) => {
+  // Broken records: nothing, text, infinities, a negative amount, one no deal reaches.
+  it.each([[undefined], [null], ['9.5'], [NaN], [Infinity], [-Infinity], [{}], [-5], [-0.01], [1e38], [1000000.01]])('%p is no price', (value) => {
     expect(formatPrice(value)).toBeNull();
     expect(formatAmount(value)).toBeNull();
   });
@@ -32,6 +33,13 @@ describe('money', () => {
     ['', false, null],
     [undefined, true, null],
     [NaN, false, null],
+    [0, false, '-0%'],
+    [100, false, '-100%'],
+    [-1000, false, null],
+    [1000, false, null],
+    [-5, true, null],
+    [Infinity, false, null],
+    ['1e+38', false, null],
   ])('discount %p (rough %p) is %p', (value, rough, text) => {
     expect(formatDiscount(value, rough)).toBe(text);
   });

@@ -147,7 +147,7 @@ describe('rows of the product list', () => {
     const products = [1, 2, 3, 4, 5, 6].map((pk) => ({
       pk, id: `${pk}-131`, title: `Produkt ${pk}`, hero: { _links: {} }, _flags: {}, partner: { pk: 1 }, occasion: { pk: 131 }, _filter: {},
     }));
-    const banners = [{ pk: 9, url: 'http://img/b.png', hero: { _links: {}, _size: { thumbnail: [750, 300] } }, place: { pk: 1 } }];
+    const banners = [{ pk: 9, url: 'http://img/b.png', hero: { _links: {}, _size: { thumbnail: [750, 300] as [number, number] } }, place: { pk: 1 } }];
     render(inSeason(<ProductListView products={products as never} banners={banners} noFilters noSorting />));
     await waitFor(() => expect(screen.queryByTestId('product-6')).not.toBeNull());
     const direction = (pk: number) => {

@@ -1,5 +1,5 @@
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { FilterOptions, SortOrder } from '../../data';
@@ -11,11 +11,12 @@ import type { FilterChoices } from '../FilterSelection/rules';
 import { SortingSelection } from '../FilterSelection/SortingSelection';
 import { Gotham } from '../Gotham';
 import { Loader } from '../layout';
-import { List } from '../List/List';
+import { List, LIST_TUNING } from '../List/List';
 import type { ListNavigation } from '../ProductListItem/navigation';
 import { ProductListItem } from '../ProductListItem/ProductListItem';
 import type { CardProduct, ProductClickHandler } from '../ProductListItem/productClick';
-import { deepEqual, entryKey, isBannerEntry, type ListEntry, listEntries } from './entries';
+import { entryKey, isBannerEntry, type ListBanner, type ListEntry, listEntries, optionsKey } from './entries';
+import { FailureRow } from './FailureRow';
 
 const log = getLogFunc('ProductList');
 
@@ -23,7 +24,8 @@ export type UserFilters = FilterChoices & { sorting?: Required<SortOrder> };
 
 export type ProductListViewProps = {
   products: readonly CardProduct[];
-  banners?: unknown;
+  /** Banners placed between the products; anything but a list places none. */
+  banners?: readonly ListBanner[] | false;
   navigation?: ListNavigation;
   Header?: ReactNode;
   Footer?: ReactNode;
@@ -33,18 +35,21 @@ export type ProductListViewProps = {
   noFilters?: boolean;
   noSorting?: boolean;
   parentCategory?: string;
+  /** Handed on by the screens; the cards show the same with or without it. */
   withPartner?: boolean;
   withShadow?: boolean;
   trackProduct?: (product: CardProduct) => void;
   trackProductClick?: ProductClickHandler;
   bannerTrackingContext?: BannerContext;
   loading?: boolean;
+  /** The last page could not be read: a failure row with a button takes the loader's place. */
+  failed?: boolean;
+  /** Asks again for the page that failed. */
+  onRetry?: () => void;
   isSummerOccasion?: boolean;
   /** Width of the rows; the screen's by default. */
   width?: number;
 };
-
-const copy = <T,>(value: T): T => (value === undefined ? value : structuredClone(value));
 
 /** The virtualised list of product cards with filters, sorting and banners between products. */
 export function ProductListView({
@@ -59,22 +64,24 @@ export function ProductListView({
   noFilters,
   noSorting,
   parentCategory,
-  withPartner,
   withShadow,
   trackProduct,
   trackProductClick,
   bannerTrackingContext,
   loading,
+  failed = false,
+  onRetry,
   isSummerOccasion,
   width = config.width,
 }: ProductListViewProps) {
-  // Two copies: the choices in the filter survive new but equal options.
-  const [initialInterfaceFilters, setInitial] = useState(() => copy(filtersForInterface));
-  const [interfaceFilters, setInterfaceFilters] = useState(() => copy(filtersForInterface));
-  if (!deepEqual(filtersForInterface, initialInterfaceFilters)) {
-    setInitial(copy(filtersForInterface));
-    setInterfaceFilters(copy(filtersForInterface));
-  }
+  // The filter widget clears its choices when handed a new options record: new but equal
+  // options keep the same record, so the choices survive; a reset hands in a fresh one.
+  const optionsText = optionsKey(filtersForInterface);
+  const [resets, setResets] = useState(0);
+  const { interfaceFilters } = useMemo(
+    () => ({ resets, interfaceFilters: optionsText === 'undefined' ? undefined : (JSON.parse(optionsText) as FilterOptions | false) }),
+    [optionsText, resets],
+  );
   const [headerHeight, setHeaderHeight] = useState(0);
 
   const entryCache = useRef(new WeakMap<object, ListEntry>());
@@ -104,7 +111,7 @@ export function ProductListView({
       navigation.goBack();
       return;
     }
-    setInterfaceFilters(copy(initialInterfaceFilters));
+    setResets((n) => n + 1);
     setUserFilters?.({});
   };
 
@@ -124,13 +131,12 @@ export function ProductListView({
           position={position}
           navigation={navigation}
           withShadow={withShadow}
-          withPartner={withPartner}
           trackProductClick={trackProductClick}
           trackProduct={trackProduct}
           width={width}
         />
       ),
-    [bannerTrackingContext, navigation, withShadow, withPartner, trackProductClick, trackProduct, width],
+    [bannerTrackingContext, navigation, withShadow, trackProductClick, trackProduct, width],
   );
 
   const geometryOf = useCallback((entry: ListEntry) => ({ length: entry.height, offset: entry.offset }), []);
@@ -152,10 +158,31 @@ export function ProductListView({
     </View>
   );
 
+  // After a failure a scroll towards the end asks again, once; the list's own reports of a
+  // near end (which also come when the failure row changes the content) do not.
+  const lastOffset = useRef(0);
+  const latestRetry = useRef(onRetry);
+  useEffect(() => {
+    latestRetry.current = failed ? onRetry : undefined;
+  }, [failed, onRetry]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const towardsEnd = contentOffset.y > lastOffset.current;
+    lastOffset.current = contentOffset.y;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    const retry = latestRetry.current;
+    if (retry && towardsEnd && left < LIST_TUNING.onEndReachedThreshold * layoutMeasurement.height) {
+      latestRetry.current = undefined;
+      retry();
+    }
+  }, []);
+
   const empty = loading ? (
     <View style={styles.loading} testID="product-list-loading">
       <Loader />
     </View>
+  ) : failed ? (
+    <FailureRow onRetry={onRetry} />
   ) : (
     <View style={styles.empty} testID="product-list-empty">
       <Gotham style={styles.emptyText}>Es wurden keine Produkte zu diesen Filtern gefunden.</Gotham>
@@ -172,9 +199,10 @@ export function ProductListView({
       onHeaderLayout={setHeaderHeight}
       renderRow={renderRow}
       Header={header}
-      Footer={Footer}
+      Footer={failed && entries.length > 0 ? <FailureRow onRetry={onRetry} /> : Footer}
       Empty={empty}
       onEndReached={onEndReached}
+      onScroll={onScroll}
       repeatEndReached
       style={[styles.list, { backgroundColor: isSummerOccasion ? config.colors.white : config.colors.default_bg }]}
       testID="product-list"
@@ -187,7 +215,6 @@ type ProductRowProps = {
   position: number;
   navigation?: ListNavigation;
   withShadow?: boolean;
-  withPartner?: boolean;
   trackProductClick?: ProductClickHandler;
   trackProduct?: (product: CardProduct) => void;
   width: number;

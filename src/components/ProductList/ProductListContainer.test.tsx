@@ -91,12 +91,59 @@ describe('paging through the store', () => {
     expect(queries.every((q) => !q.request.ExclusiveStartKey)).toBe(true);
   });
 
-  it('shows the empty state after a failing first page, without a crash', async () => {
-    sandbox().faults.set('dynamo', { status: 500, count: 50 });
+  it.each([
+    ['the Query', 'Query'],
+    ['the batch read', 'BatchGetItem'],
+  ])('shows a failure row, not the empty text, when %s of the first page fails; asks again only on the button', async (_, operation) => {
+    sandbox().faults.set('dynamo', { status: 500, count: 1000, operation });
     render(<ProductListContainer queryFilters={{ category: largestCategory().pk }} noSorting />);
-    await waitFor(() => expect(screen.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeTruthy(), {
-      timeout: 20_000,
-    });
+    await waitFor(() => expect(screen.getByText('Erneut versuchen')).toBeTruthy(), { timeout: 20_000 });
+    expect(screen.queryByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeNull();
+    expect(screen.queryByLabelText('Lädt')).toBeNull();
+    // Nothing is asked again by itself.
+    const asked = productQueries().length;
+    await waitFor(() => true, { holdFor: 2500, timeout: 10_000 });
+    expect(productQueries()).toHaveLength(asked);
+
+    sandbox().faults.clear('dynamo');
+    fireEvent.click(screen.getByLabelText('Erneut versuchen'));
+    await waitFor(() => expect(shownKeys().length).toBeGreaterThan(0), { timeout: 20_000 });
+    expect(screen.queryByText('Erneut versuchen')).toBeNull();
+    expect(productQueries()).toHaveLength(asked + 1);
+  }, 40_000);
+
+  it('shows the failure row under the cards when a later page fails, and stops paging', async () => {
+    const { pk, count } = largestCategory();
+    // A minimum discount that few products reach needs several pages for the first ten.
+    const inCategory = facts().productsInCategory('de', pk, { visibleAt: now() });
+    const discount = [40, 50, 60, 65, 70, 75].find((d) => inCategory.filter((p) => p._filter.discount >= d).length / count < 0.1)!;
+    sandbox().faults.set('dynamo', { latencyMs: 50 });
+    render(<ProductListContainer queryFilters={{ category: pk, discount: [discount] }} noFilters noSorting />);
+    await waitFor(() => expect(shownKeys().length).toBeGreaterThan(0), { timeout: 20_000 });
+    sandbox().faults.set('dynamo', { status: 500, count: 1000, operation: 'Query' });
+    await waitFor(() => expect(screen.getByText('Erneut versuchen')).toBeTruthy(), { timeout: 20_000 });
+    expect(shownKeys().length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('product-list-paging')).toBeNull();
+    const asked = productQueries().length;
+    await waitFor(() => true, { holdFor: 2500, timeout: 10_000 });
+    expect(productQueries()).toHaveLength(asked);
+  }, 40_000);
+
+  it('shows the failure row when the search fails, and the results once asked again', async () => {
+    sandbox().faults.set('search', { status: 500, count: 1000 });
+    render(<ProductListContainer queryFilters={{ searchKey: 'a' }} noFilters noSorting />);
+    await waitFor(() => expect(screen.getByText('Erneut versuchen')).toBeTruthy(), { timeout: 20_000 });
+    expect(screen.queryByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeNull();
+    sandbox().faults.clear('search');
+    fireEvent.click(screen.getByLabelText('Erneut versuchen'));
+    await waitFor(() => expect(shownKeys().length).toBeGreaterThan(0), { timeout: 20_000 });
+  }, 40_000);
+
+  it('lists nothing for chosen categories of which none has a key', async () => {
+    render(<ProductListContainer queryFilters={{ exclusiveCategories: ['Haushalt', 'Technik > Fernseher'] }} noSorting />);
+    await waitFor(() => expect(screen.getByText('Es wurden keine Produkte zu diesen Filtern gefunden.')).toBeTruthy(), { timeout: 20_000 });
+    expect(shownKeys()).toEqual([]);
+    expect(productQueries()).toHaveLength(0);
   }, 30_000);
 });
 

@@ -7,6 +7,7 @@ import { useEventState } from '../../services/hooks';
 import { Loader, Spacer } from '../layout';
 import type { CardProduct } from '../ProductListItem/productClick';
 import { ProductListView, type ProductListViewProps, type UserFilters } from './ProductList';
+import { useNetworkReturn } from './useNetworkReturn';
 import { applyUserFilters, DEFAULT_SORTING } from './userFilters';
 
 const log = getLogFunc('ProductListContainer');
@@ -16,7 +17,15 @@ const NO_OCCASION = -666;
 const WANTED = 10;
 
 /** What the container works out itself from the store and the user's choices. */
-type ReadFromStore = 'products' | 'loading' | 'filtersForInterface' | 'setUserFilters' | 'onEndReached' | 'isSummerOccasion';
+type ReadFromStore =
+  | 'products'
+  | 'loading'
+  | 'failed'
+  | 'onRetry'
+  | 'filtersForInterface'
+  | 'setUserFilters'
+  | 'onEndReached'
+  | 'isSummerOccasion';
 
 export type ProductListProps = Omit<ProductListViewProps, ReadFromStore> & {
   queryFilters?: FilterSet;
@@ -40,7 +49,8 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
   const [startKey, setStartKey] = useState<StoreKey | number | null>(null);
   const [pageApplied, setPageApplied] = useState(false);
   const [wanted, setWanted] = useState(WANTED);
-  // After a failed page the next approach to the end asks again with a fresh request time.
+  // A failed page is asked again, with a fresh request time, only when the shopper asks
+  // (the button, a scroll to the end) or the network comes back; never by itself.
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
 
@@ -54,8 +64,7 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
     handled.current = page;
     log('Checking if we should set rendered products');
     if (page.loading || pageApplied) return;
-    // A page that could not be read (the search failed or answered garbage) ends as an
-    // empty one, so the list shows its empty state instead of loading for ever.
+    // A page that could not be read adds nothing; the list then shows its failure row.
     const arrived = Array.isArray(page.products) ? page.products : [];
     const next = page.wasPage0 ? arrived : rendered.concat(arrived);
     log(page.wasPage0 ? 'Reseting products to' : 'Concating new products to existing ones', arrived.length);
@@ -77,15 +86,18 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
   }, [wanted, keyText(nextKey), moreToLoad, pageApplied]);
 
   const onEndReached = useCallback(() => {
-    if (fixed || !pageApplied) return;
-    if (failed) {
-      setFailed(false);
-      setPageApplied(false);
-      setAttempt((a) => a + 1);
-    } else if (moreToLoad) {
-      setWanted(WANTED);
-    }
+    if (fixed || !pageApplied || failed) return;
+    if (moreToLoad) setWanted(WANTED);
   }, [fixed, pageApplied, failed, moreToLoad]);
+
+  const retry = useCallback(() => {
+    if (fixed || !failed) return;
+    log('Asking again for the page that failed');
+    setFailed(false);
+    setPageApplied(false);
+    setAttempt((a) => a + 1);
+  }, [fixed, failed]);
+  useNetworkReturn(failed, retry);
 
   const setUserFilters = useCallback(
     (change: UserFilters) => {
@@ -111,7 +123,8 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
   );
 
   const shown = fixed ?? rendered;
-  const paging = !fixed && page.moreToLoad === true && shown.length > 0;
+  // The loader stays under the cards while the next page is on its way.
+  const paging = !fixed && shown.length > 0 && (page.moreToLoad === true || !pageApplied);
   return (
     <ProductListView
       {...view}
@@ -120,6 +133,8 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
       filtersForInterface={filtersForInterface}
       setUserFilters={setUserFilters}
       onEndReached={onEndReached}
+      failed={!fixed && failed}
+      onRetry={retry}
       isSummerOccasion={summer}
       Footer={
         paging ? (

@@ -1,9 +1,11 @@
-import type { Banner } from '../../data';
-import { thumbnailRatio } from '../BannerSlider/banners';
+import { type SliderBanner, thumbnailRatio } from '../BannerSlider/banners';
 import { CARD_RATIO } from '../ProductListItem/ProductListItem';
 import type { CardProduct } from '../ProductListItem/productClick';
 
-export type BannerEntry = Banner & { isBanner: true; ar: number; height: number; offset: number };
+/** A banner placed between products: a slider's banner with its key. */
+export type ListBanner = SliderBanner & { pk: number };
+
+export type BannerEntry = ListBanner & { isBanner: true; ar: number; height: number; offset: number };
 export type ProductEntry = CardProduct & { height: number; offset: number };
 export type ListEntry = BannerEntry | ProductEntry;
 
@@ -19,11 +21,11 @@ const FALLBACK_RATIO = 0.4;
  */
 export function listEntries(
   products: readonly CardProduct[],
-  banners: unknown,
+  banners: readonly ListBanner[] | false | undefined,
   width: number,
   cache?: WeakMap<object, ListEntry>,
 ): ListEntry[] {
-  const shown = Array.isArray(banners) ? (banners as Banner[]) : [];
+  const shown = Array.isArray(banners) ? banners : [];
   const entries: ListEntry[] = [];
   const productHeight = width / CARD_RATIO;
   let offset = 0;
@@ -52,12 +54,14 @@ export function listEntries(
 
 export const entryKey = (entry: ListEntry) => (isBannerEntry(entry) ? `banner-${entry.pk}` : String(entry.pk));
 
-/** Same number of keys, nested records compared alike, anything else strictly equal. */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every((k) => deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+/**
+ * The options as a text in which the order of a record's keys does not count: two
+ * option records with the same text offer the same choices.
+ */
+export function optionsKey(value: unknown): string {
+  const sorted = (_: string, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : v;
+  return JSON.stringify(value, sorted) ?? 'undefined';
 }

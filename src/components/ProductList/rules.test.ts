@@ -1,4 +1,4 @@
-import { deepEqual, entryKey, isBannerEntry, listEntries } from './entries';
+import { entryKey, isBannerEntry, listEntries, optionsKey } from './entries';
 import { applyUserFilters } from './userFilters';
 
 const product = (pk: number) => ({ pk, title: `P${pk}`, partner: { pk: 1 } }) as never;
@@ -36,11 +36,11 @@ describe('banners between products', () => {
   it('draws a banner without a picture size in the fallback proportion, and ignores banners that are no list', () => {
     const five = [1, 2, 3, 4, 5].map(product);
     expect(listEntries(five, [banner(7)], 400)[4].height).toBe(160);
-    expect(listEntries(five, { everyPage: [] }, 400)).toHaveLength(5);
+    expect(listEntries(five, { everyPage: [] } as never, 400)).toHaveLength(5);
   });
 });
 
-describe('deep comparison of filter options', () => {
+describe('filter options that offer the same choices', () => {
   it.each([
     [{ price: ['0-50'], discount: [10] }, { discount: [10], price: ['0-50'] }, true],
     [{ price: ['0-50'] }, { price: ['0-50', '50-100'] }, false],
@@ -50,7 +50,7 @@ describe('deep comparison of filter options', () => {
     [false, false, true],
     [false, {}, false],
   ])('%p vs %p', (a, b, same) => {
-    expect(deepEqual(a, b)).toBe(same);
+    expect(optionsKey(a) === optionsKey(b)).toBe(same);
   });
 });
 

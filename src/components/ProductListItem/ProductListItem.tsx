@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useRef, useState } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../Icon';
@@ -28,10 +28,6 @@ export type ProductListItemProps = {
   width?: number;
   trackProductClick?: ProductClickHandler;
   onBecomeVisible?: (product: CardProduct) => void;
-  /** Handed on by lists and screens; changes nothing on the card. */
-  withPartner?: boolean;
-  forcePreEvent?: boolean;
-  idx?: number;
 };
 
 const hasNote = (note: unknown): note is string => typeof note === 'string' && note.length > 0;
@@ -51,19 +47,11 @@ function ProductListItemInner({
   const Accessory = useContext(CardAccessory);
   const [stillActive, setStillActive] = useState(true);
   const [pressed, setPressed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const box = useRef<View>(null);
-  const latestVisible = useRef(onBecomeVisible);
-  latestVisible.current = onBecomeVisible;
+  // The viewport hook calls the newest of these callbacks.
   useInView(box, (visible) => {
-    if (visible) latestVisible.current?.(product);
+    if (visible) onBecomeVisible?.(product);
   });
 
   const open = useCallback(() => clickProduct(product, navigation, trackProductClick), [product, navigation, trackProductClick]);
@@ -150,9 +138,7 @@ function ProductListItemInner({
                   numberColor={config.colors.white}
                   backgroundColor={config.colors.darkGray}
                   navigation={navigation}
-                  onEnd={() => {
-                    if (mounted.current) setStillActive(false);
-                  }}
+                  onEnd={() => setStillActive(false)}
                   style={styles.countdown}
                 />
                 {!stillActive ? <Gotham style={styles.over}>Leider schon vorbei</Gotham> : null}

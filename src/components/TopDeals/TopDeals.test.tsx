@@ -57,4 +57,17 @@ describe('TopDeals', () => {
     expect(container.textContent).toBe('');
     expect(container.querySelector('[data-testid="top-deals"]')).toBeNull();
   }, 30_000);
+
+  it.each(['Query', 'BatchGetItem'])('shows a failure row in place of the loader when a %s fails, and its deals once asked again', async (operation) => {
+    sandbox().faults.set('dynamo', { status: 500, count: 1000, operation });
+    render(<TopDeals navigation={nav()} occasion={sandbox().occasion().records[0].id} queryFilters={{ category: 1 }} title="TOP Technik DEALS" />);
+    await waitFor(() => expect(screen.getByText('Erneut versuchen')).toBeTruthy(), { timeout: 15_000 });
+    expect(screen.queryByLabelText('Lädt')).toBeNull();
+    const asked = storeRequests(sandbox(), 'Query').length;
+    await waitFor(() => true, { holdFor: 1500, timeout: 10_000 });
+    expect(storeRequests(sandbox(), 'Query')).toHaveLength(asked);
+    sandbox().faults.clear('dynamo');
+    await press(screen.getByLabelText('Erneut versuchen'));
+    await waitFor(() => expect(screen.getByText('ALLE TOP DEALS ANZEIGEN')).toBeTruthy(), { timeout: 15_000 });
+  }, 30_000);
 });

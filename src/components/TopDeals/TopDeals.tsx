@@ -9,6 +9,8 @@ import { Loader, LoadingContainer } from '../layout';
 import { ArrowLineLink } from '../lines';
 import { useInView } from '../List/visibility';
 import type { ListNavigation } from '../ProductListItem/navigation';
+import { FailureRow } from '../ProductList/FailureRow';
+import { useNetworkReturn } from '../ProductList/useNetworkReturn';
 import { ProductListItem } from '../ProductListItem/ProductListItem';
 import type { CardProduct } from '../ProductListItem/productClick';
 
@@ -46,8 +48,10 @@ export function TopDeals({
     () => (queryFilters?.homeTop === true ? { ...queryFilters } : { ...queryFilters, top: true }),
     [queryFilters],
   );
-  const { loading, products } = useAllDynamoProducts(occasion, filters, 5);
+  const { loading, products, error, retry } = useAllDynamoProducts(occasion, filters, 5);
   const shown = useMemo(() => products.slice(0, MOST) as CardProduct[], [products]);
+  const failed = error === true && shown.length === 0;
+  useNetworkReturn(failed, retry);
   const [index, setIndex] = useState(0);
 
   const visible = useRef(false);
@@ -87,6 +91,13 @@ export function TopDeals({
       </LoadingContainer>
     );
   }
+  if (failed) {
+    return (
+      <View testID="top-deals-failed">
+        <FailureRow onRetry={retry} />
+      </View>
+    );
+  }
   if (shown.length === 0) return null;
 
   const itemWidth = config.width * 0.92;
@@ -119,7 +130,6 @@ export function TopDeals({
               product={product}
               navigation={navigation}
               withShadow
-              withPartner={withPartner}
               zIndex={shown.length - position}
               width={itemWidth - config.px(8)}
               trackProductClick={trackClick}

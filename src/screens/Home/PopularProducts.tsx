@@ -49,7 +49,6 @@ export function PopularProducts({ products, navigation, banners }: PopularProduc
           navigation={navigation}
           index={index}
           reversed={index % 2 === 1}
-          withPartner
           withShadow
           onBecomeVisible={onVisible}
           trackProductClick={onClick}

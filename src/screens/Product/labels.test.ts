@@ -6,6 +6,8 @@ describe('discountLabel', () => {
     [{ value: 70, _flags: { rough: true } }, 'Bis -70%'],
     [{ value: 12.5 }, '-12,5%'],
     [{ value: Number.NaN }, null],
+    [{ value: -1000 }, null],
+    [{ value: 1000, _flags: { rough: true } }, null],
     [{}, null],
     [undefined, null],
   ])('%j → %s', (discount, label) => expect(discountLabel(discount)).toBe(label));

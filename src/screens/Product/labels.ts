@@ -1,10 +1,11 @@
 import type { Product, ProductPrice } from '../../data';
+import { formatPercent } from '../../services';
 
-/** "-30%", or "Bis -70%" when the discount is an upper bound; null without a number. */
+/** "-30%", or "Bis -70%" when the discount is an upper bound; null without a sensible percentage. */
 export function discountLabel(discount: ProductPrice['discount'] | undefined): string | null {
-  if (typeof discount?.value !== 'number' || !Number.isFinite(discount.value)) return null;
-  const rough = discount._flags?.rough === true;
-  return `${rough ? 'Bis ' : ''}-${String(discount.value).replace('.', ',')}%`;
+  if (typeof discount?.value !== 'number') return null;
+  const text = formatPercent(discount.value);
+  return text !== null && discount._flags?.rough === true ? `Bis ${text}` : text;
 }
 
 /** The buy button's label: "Online kaufen" when also sold in stores, "Kaufen" else; null when not sold online. */

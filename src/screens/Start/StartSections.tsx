@@ -52,11 +52,8 @@ export function StartSections({ navigation, country, summer, notifications, prom
             <ProductListItem
               product={product}
               navigation={navigation}
-              forcePreEvent
-              withPartner
               withShadow
               reversed={i === 1}
-              idx={i}
             />
           </View>
         ))}

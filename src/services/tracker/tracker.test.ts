@@ -102,3 +102,34 @@ describe('the Tracker, against the sandbox tracking hosts and analytics collecto
     }
   });
 });
+
+describe('without a current occasion', () => {
+  const calls: Array<[string, () => void]> = [
+    ['product impression', () => Tracker.trackProductImpression({ ...product, homePage: true })],
+    ['product click', () => Tracker.trackProductClick({ ...product, search: true, external: true })],
+    ['banner impression', () => Tracker.trackBannerImpression({ bannerId: 5, placeId: 11, home: true })],
+    ['banner click', () => Tracker.trackBannerClick({ bannerId: 5, placeId: 11, home: true, external: false })],
+    ['promotion tile impression', () => Tracker.trackPromoTileImpression({ partnerId: 1, promoId: 2, home: true })],
+    ['promotion tile click', () => Tracker.trackPromoTileClick({ partnerId: 1, promoId: 2, home: true, external: true })],
+    ['page view', () => Tracker.trackPageView({ page: 'home' })],
+    ['click on a shop page', () => Tracker.trackClickOnPromoPage({ partnerId: 1, promoId: 2, place: 'hero' })],
+    ['click on a product page', () => Tracker.trackClickOnProductPage({ partnerId: 1, promoId: 2, productId: 3, place: 'buyButton' })],
+  ];
+
+  it.each(calls)('a %s is dropped and logged, and never throws', async (_, call) => {
+    const occasion = OccasionService.occasion;
+    OccasionService.occasion = null;
+    const channel = captureChannel('Tracker');
+    try {
+      expect(call).not.toThrow();
+      expect(channel.text().some((line) => line.startsWith('Report dropped, no occasion is set'))).toBe(true);
+    } finally {
+      OccasionService.occasion = occasion;
+      channel.restore();
+    }
+    // Nothing went out meanwhile; with the occasion back the same call reports again.
+    call();
+    await waitFor(() => events().length === 1, { holdFor: 100 });
+    expect(events()).toHaveLength(1);
+  });
+});
