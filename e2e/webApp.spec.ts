@@ -1,8 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test } from '@playwright/test';
+import { chromium, expect, type Page, test } from '@playwright/test';
 
+import { serveStatic } from '../scripts/staticServer';
+import { writeWebApp } from '../scripts/webApp';
 import { resetSandbox } from './sandbox';
 
 const OFFLINE_TEXT =
@@ -15,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** Waits until the worker has kept the shell and controls the page. */
-async function installed(page: import('@playwright/test').Page) {
+async function installed(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -64,4 +68,95 @@ test('offline, a reload opens the app into its own no-internet message', async (
 
   await context.setOffline(false);
   await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('a deploy', () => {
+  // Builds A and B are served in turn from one folder at one address, as a host serves each deploy.
+  const PORT = 8090;
+  const ORIGIN = `http://127.0.0.1:${PORT}`;
+  const ROBOTS = 'User-agent: *\nAllow: /\n';
+  let live: string;
+  let builds: string[] = [];
+  let server: Server;
+  let served: string[] = [];
+
+  /** A copy of the web export that names itself `name` in its page, with its web app files written for it. */
+  async function build(name: string, extra: Record<string, string> = {}): Promise<{ dir: string; page: string; files: string[] }> {
+    const dir = mkdtempSync(join(tmpdir(), `qvl-build-${name}-`));
+    builds.push(dir);
+    cpSync('dist', dir, { recursive: true });
+    const page = readFileSync(join(dir, 'index.html'), 'utf8').replace('<title>Quorvale</title>', `<title>Quorvale</title><meta name="qvl-build" content="${name}">`);
+    writeFileSync(join(dir, 'index.html'), page);
+    for (const [file, text] of Object.entries(extra)) writeFileSync(join(dir, file), text);
+    const { precache } = await writeWebApp(dir);
+    return { dir, page, files: precache.map((entry) => entry.url) };
+  }
+
+  /** What the browser gets for a navigation to a plain file (the host sends it as a download). */
+  async function opened(page: Page, url: string): Promise<string> {
+    const [download] = await Promise.all([page.waitForEvent('download'), page.goto(url).catch(() => null)]);
+    return readFileSync(await download.path(), 'utf8');
+  }
+
+  function deploy(dir: string) {
+    rmSync(live, { recursive: true, force: true });
+    cpSync(dir, live, { recursive: true });
+  }
+
+  test.beforeAll(async () => {
+    live = mkdtempSync(join(tmpdir(), 'qvl-live-'));
+    server = await serveStatic(live, PORT);
+    server.on('request', (req: IncomingMessage) => served.push(new URL(req.url ?? '/', ORIGIN).pathname));
+  });
+  test.afterAll(() => {
+    server.close();
+    for (const dir of [live, ...builds]) rmSync(dir, { recursive: true, force: true });
+    builds = [];
+  });
+
+  test('B’s worker takes over at the next start, fetches only what changed, and an offline start serves B', async ({ page, context }) => {
+    const a = await build('A');
+    const b = await build('B', { 'robots.txt': ROBOTS });
+    deploy(a.dir);
+    await page.goto(`${ORIGIN}/`);
+    await expect(page.getByTestId('start-content')).toBeVisible();
+    await installed(page);
+
+    deploy(b.dir);
+    served = [];
+    await page.reload();
+    await expect(page.getByTestId('start-content')).toBeVisible();
+    // B's worker has taken over: it controls the page, and its kept shell is B's.
+    const revisionOfB = createHash('md5').update(b.page).digest('hex');
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const controlled = navigator.serviceWorker.controller !== null && registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+          const shells: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              const url = new URL(request.url);
+              if (url.pathname === '/index.html') shells.push(url.searchParams.get('__WB_REVISION__') ?? '');
+            }
+          }
+          return { controlled, shells };
+        }),
+      )
+      .toEqual({ controlled: true, shells: [revisionOfB] });
+    // Of B's files only the changed page and the new file came over the wire; the unchanged ones were kept.
+    expect(b.files.length).toBeGreaterThan(40);
+    expect(b.files.filter((file) => served.includes(file))).toEqual(['/index.html', '/robots.txt']);
+
+    // A host file is that file, online and offline, never the app.
+    expect(await opened(page, `${ORIGIN}/robots.txt`)).toBe(ROBOTS);
+
+    await context.setOffline(true);
+    for (const path of ['/', '/deal/akku-bohrer-12ab']) {
+      await page.goto(`${ORIGIN}${path}`);
+      await expect(page.locator('meta[name="qvl-build"]')).toHaveAttribute('content', 'B');
+      await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+    }
+    expect(await opened(page, `${ORIGIN}/robots.txt`)).toBe(ROBOTS);
+  });
 });

@@ -6,12 +6,12 @@
  *   npm run build:web [-- --dev]
  */
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { scanForSandboxProfile } from '../server/signup/bundleScan';
 import { checkProductionSettings } from './checkSettings';
 import { decorateIndexHtml } from './indexHtml';
 import { prepareStartScripts } from './startScripts';
-import { writeWebApp } from './webApp';
 
 export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
@@ -42,8 +42,10 @@ export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = 
   const { settings } = require('../src/settings') as typeof import('../src/settings');
   decorateIndexHtml(outDir, settings.apiHost);
   if (!dev) prepareStartScripts(outDir);
-  // Last: the worker's list covers every file of the build.
-  writeWebApp(outDir);
+  // Last: the worker's list covers every file of the build. Workbox's build step is
+  // asynchronous, so it runs in a process of its own, as the export does.
+  const webApp = spawnSync('npx', ['tsx', join(__dirname, 'webApp', 'index.ts'), outDir], { stdio: 'inherit' });
+  if (webApp.status !== 0) throw new Error(`web app files not written (${webApp.status ?? webApp.signal})`);
 }
 
 if (require.main === module) {

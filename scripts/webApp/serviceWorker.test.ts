@@ -18,7 +18,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'qvl-sw-'));
   mkdirSync(join(dir, '_expo'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<html></html>');
-  writeWebApp(dir);
+  await writeWebApp(dir);
   source = readFileSync(join(dir, 'sw.js'), 'utf8');
 });
 afterAll(async () => {
@@ -37,7 +37,6 @@ class FakeCaches {
     return {
       match: async (key: string) => (store.has(key) ? new Response(store.get(key)) : undefined),
       put: async (key: string, res: Response) => void store.set(key, await res.text()),
-      addAll: async () => undefined,
     };
   }
   async keys() {
@@ -60,7 +59,8 @@ function workerScope() {
   const shown: { title: string; options: Record<string, unknown> }[] = [];
   const windows: ReturnType<typeof windowClient>[] = [];
   const opened: string[] = [];
-  const scope = {
+  // The worker's global scope is its `self`, as in a browser.
+  const scope: Record<string, unknown> = {
     location: new URL(`${ORIGIN}/sw.js`),
     addEventListener: (type: string, l: Listener) => listeners.set(type, [...(listeners.get(type) ?? []), l]),
     skipWaiting: async () => undefined,
@@ -76,8 +76,8 @@ function workerScope() {
       claim: async () => undefined,
     },
   };
-  const context = vm.createContext({ self: scope, caches: new FakeCaches(), fetch, Response, URL, JSON, Promise, console, encodeURIComponent, Array });
-  vm.runInContext(source, context);
+  Object.assign(scope, { self: scope, caches: new FakeCaches(), fetch, Request, Response, Headers, URL, JSON, Promise, console, encodeURIComponent, Array });
+  vm.runInContext(source, vm.createContext(scope));
   /** Dispatches an event and waits for what it handed to waitUntil. */
   const dispatch = async (type: string, fields: Record<string, unknown>) => {
     const waits: Promise<unknown>[] = [];

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { BackgroundScreen } from '../components';
+import { untilLoaded } from '../platform/chunks';
 import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
@@ -25,9 +26,7 @@ export function LoginGate() {
 
   // The store client is a chunk of its own; fetched while the start screen shows, it
   // is ready when the catalogue asks for its first data.
-  useEffect(() => {
-    preloadStore().catch(() => {});
-  }, []);
+  useEffect(() => untilLoaded(preloadStore), []);
 
   useEffect(() => {
     if (state === 'after') control.current?.navigate('EventOver');

@@ -1,4 +1,5 @@
 import { analytics } from '../platform/analytics';
+import { untilLoaded } from '../platform/chunks';
 import { loadAppFonts } from '../platform/fonts';
 import { configureReachability } from '../platform/connectivity';
 import { subscribeCategoryList } from '../data';
@@ -23,8 +24,9 @@ export function startApp() {
   void analytics.setAnalyticsCollectionEnabled(true);
   NotificationService.initialize();
   // The watch list comes with the catalogue's chunk: its reminders are set once that has
-  // loaded, which waits until the start has settled so that the chunk does not hold it up.
-  whenIdle(() => void import('./routes/catalogue').then(({ WatchList, openReminder }) => WatchList.initialize(openReminder)));
+  // loaded, which waits until the start has settled so that the chunk does not hold it up
+  // (and, when it fails, until the network returns).
+  whenIdle(() => untilLoaded(() => import('./routes/catalogue'), ({ WatchList, openReminder }) => WatchList.initialize(openReminder)));
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
   // The worker's first install fetches the whole build: not while the start screen loads.
   whenIdle(() => webApp.registerWorker());

@@ -2,6 +2,9 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { type ComponentType, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { BlackScreen } from '../../components';
+import { subscribeAppState } from '../../platform/appState';
+import { chunkFailure, lazyModule, untilLoaded, reloadIntoNewBuild, whenBackOnline } from '../../platform/chunks';
+import { NoInternetMessage } from '../preApp/NoInternetMessage';
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -37,35 +40,64 @@ function Mounted({ onMount }: { onMount: () => void }) {
  * A screen whose code is a chunk of its own (on the web), fetched on first use or by
  * `preload()`, so that the start screen does not wait for the catalogue's code.
  * `onShow` runs each time the screen is shown, before the screen's own code mounts.
+ *
+ * When the code does not arrive, the screen shows the no-internet message and asks again
+ * when the network returns or the app comes back to the foreground (and on its next use);
+ * when a deploy has replaced the build the code came from, the page reloads into the new
+ * build, once. Other errors go to the error boundary.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, onShow?: () => void): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () => (loading ??= load().then((component) => (loaded = component)));
+  const code = lazyModule(load);
+  const preload = () => code.load();
   function LazyScreenView(props: P) {
     const navigation = useContext(NavigationContext) as Navigation | undefined;
     // Not suspense: React holds content that follows a fallback back for a third of a second.
     // With `onShow` the screen is drawn after it, so that what it asks is under way first.
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => (onShow ? null : loaded));
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => (onShow ? null : code.loaded()));
+    const [failure, setFailure] = useState<{ error: unknown; unreachable: boolean } | null>(null);
+    const [attempt, setAttempt] = useState(0);
     const mounting = useRef(true);
     const late = useMemo(() => (navigation ? withLateFocus(navigation, () => mounting.current) : undefined), [navigation]);
     const mounted = useMemo(() => () => void (mounting.current = false), []);
+    // Once per mount.
     useEffect(() => {
       onShow?.();
+    }, []);
+    useEffect(() => {
       if (Screen) return;
       let alive = true;
       preload().then(
         // Drawn in slices: the answers to what `onShow` asked are taken in between.
         (component) => alive && startTransition(() => setScreen(() => component)),
-        (error: unknown) => alive && setFailure({ error }),
+        (error: unknown) => {
+          if (!alive) return;
+          const kind = chunkFailure(error);
+          // The page goes; until then the screen stays black.
+          if (kind === 'gone' && reloadIntoNewBuild()) return;
+          setFailure({ error, unreachable: kind === 'unreachable' });
+        },
       );
       return () => {
         alive = false;
       };
-      // Once per mount: the screen's code does not change.
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
-    // For the error boundary, as a failed chunk did before.
+      // Per attempt: the screen's code does not change.
+    }, [attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+    const waiting = failure?.unreachable === true;
+    useEffect(() => {
+      if (!waiting) return;
+      const again = () => {
+        setFailure(null);
+        setAttempt((n) => n + 1);
+      };
+      const stopNetwork = whenBackOnline(again);
+      const stopForeground = subscribeAppState((state) => state === 'active' && again());
+      return () => {
+        stopNetwork();
+        stopForeground();
+      };
+    }, [waiting]);
+    if (waiting) return <NoInternetMessage />;
+    // For the error boundary.
     if (failure) throw failure.error;
     if (!Screen) return <BlackScreen />;
     return (
@@ -90,7 +122,9 @@ export function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Fetches the chunks once the first screen has been shown and the page is idle. */
+/** Fetches the chunks once the first screen has been shown and the page is idle; a failed one again when the network returns. */
 export function preloadWhenIdle(screens: { preload(): Promise<unknown> }[]): () => void {
-  return whenIdle(() => screens.forEach((screen) => screen.preload().catch(() => {})));
+  const stops: (() => void)[] = [];
+  stops.push(whenIdle(() => screens.forEach((screen) => stops.push(untilLoaded(screen.preload)))));
+  return () => stops.forEach((stop) => stop());
 }

@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from '../Text';
 import { config, openUrl } from '../../services';
 import { fontFamilyFor, fontWeightOf, HEAVY } from '../typography';
+import { untilLoaded } from '../../platform/chunks';
 import { loadedParser, loadParser } from './loadParser';
 import type { Block, Run } from './parseHtml';
 
@@ -20,14 +21,8 @@ export type HTMLProps = {
  */
 export function HTML({ html, weight, baseFontStyle }: HTMLProps) {
   const [parse, setParse] = useState(loadedParser);
-  useEffect(() => {
-    if (parse) return;
-    let alive = true;
-    loadParser().then((p) => alive && setParse(() => p), () => {});
-    return () => {
-      alive = false;
-    };
-  }, [parse]);
+  // Until the parser's code has arrived (again when the network returns) the text is left out.
+  useEffect(() => (parse ? undefined : untilLoaded(loadParser, (p) => setParse(() => p))), [parse]);
   const blocks = useMemo(() => (parse ? parse(typeof html === 'string' ? html : '') : []), [parse, html]);
   const base: TextStyle[] = [
     { fontSize: config.px(18), fontFamily: fontFamilyFor(weight), fontWeight: fontWeightOf(weight) },

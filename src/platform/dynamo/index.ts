@@ -11,6 +11,8 @@ import type {
 } from '@aws-sdk/client-dynamodb';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
 
+import { lazyModule } from '../chunks';
+
 export type { AttributeValue };
 export type StoreItem = Record<string, AttributeValue>;
 export type QueryRequest = QueryCommandInput;
@@ -19,16 +21,16 @@ export type BatchGetRequest = BatchGetItemCommandInput;
 export type BatchGetResponse = Pick<BatchGetItemCommandOutput, 'Responses' | 'UnprocessedKeys'>;
 
 type ClientModule = typeof import('./storeClient');
-let loading: Promise<ClientModule> | null = null;
+const client = lazyModule(() => import('./storeClient'));
 
 /** Starts loading the store client ahead of the first query (e.g. when the catalogue opens). */
 export function preloadStore(): Promise<ClientModule> {
-  return (loading ??= import('./storeClient'));
+  return client.load();
 }
 
 /** Drops the client so the next call builds one from the current settings (tests). */
 export function resetStoreClient(): void {
-  void loading?.then((m) => m.resetStoreClient());
+  client.loaded()?.resetStoreClient();
 }
 
 export async function queryTable(request: QueryRequest): Promise<QueryResponse> {

@@ -1,29 +1,21 @@
+import { lazyModule, untilLoaded } from '../chunks';
 import type { DeviceState, PushAdapter, Unsubscribe } from './types';
 
 /**
  * A push adapter whose code is fetched on first use, so that the start-up bundle does
  * not carry it. Calls made meanwhile wait for it; a failed fetch is tried again on the
- * next call.
+ * next call, and for the set-up and the handlers when the network returns.
  */
 export function createLazyPush(load: () => Promise<PushAdapter>): PushAdapter {
-  let loading: Promise<PushAdapter> | null = null;
-  const adapter = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const adapter = lazyModule(load).load;
 
   const listen = (pick: (a: PushAdapter) => PushAdapter['onReceived']): PushAdapter['onReceived'] => (handler) => {
     let stop: Unsubscribe | null = null;
-    let cancelled = false;
-    void adapter().then(
-      (a) => {
-        if (!cancelled) stop = pick(a)(handler);
-      },
-      () => undefined,
-    );
+    const cancel = untilLoaded(adapter, (a) => {
+      stop = pick(a)(handler);
+    });
     return () => {
-      cancelled = true;
+      cancel();
       stop?.();
     };
   };
@@ -32,10 +24,7 @@ export function createLazyPush(load: () => Promise<PushAdapter>): PushAdapter {
 
   return {
     initialize(appId) {
-      void adapter().then(
-        (a) => a.initialize(appId),
-        () => undefined,
-      );
+      untilLoaded(adapter, (a) => a.initialize(appId));
     },
     onReceived: listen((a) => a.onReceived),
     onOpened: listen((a) => a.onOpened),

@@ -1,8 +1,9 @@
 // Toasts for phones and the browser. <ToastHost /> is mounted once, last in the root view,
 // so toasts lie above every screen. The toast library is a chunk of its own: the first
 // screen does not wait for it, and a toast asked for before it has loaded shows once it has.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { lazyModule, untilLoaded } from '../chunks';
 import type { ToastModule, ToastPlacement } from './types';
 
 export type { ToastPlacement } from './types';
@@ -10,31 +11,34 @@ export { LONG_TOAST_MS } from './types';
 
 type ViewModule = typeof import('./toastView');
 
-let loading: Promise<ViewModule> | null = null;
-const load = () => (loading ??= import('./toastView'));
+const view = lazyModule(() => import('./toastView'));
 
 let hostReady = false;
 const waiting: Array<[string, ToastPlacement]> = [];
 const listeners = new Set<() => void>();
 
-const LazyToastView = lazy(() => load().then((m) => ({ default: m.ToastView })));
-
 /** Tells the waiting toasts that the library's view is mounted. */
-function Ready() {
+function Ready({ module }: { module: ViewModule }) {
   useEffect(() => {
     hostReady = true;
-    void load().then((m) => waiting.splice(0).forEach(([message, placement]) => m.showToast(message, placement)));
+    waiting.splice(0).forEach(([message, placement]) => module.showToast(message, placement));
     return () => {
       hostReady = false;
     };
-  }, []);
+  }, [module]);
   return null;
 }
 
 export function ToastHost() {
   const [wanted, setWanted] = useState(waiting.length > 0);
+  const [module, setModule] = useState<ViewModule | null>(view.loaded);
+  // Each toast asked for while the code is missing asks for the code again.
+  const [asked, setAsked] = useState(0);
   useEffect(() => {
-    const want = () => setWanted(true);
+    const want = () => {
+      setWanted(true);
+      setAsked((n) => n + 1);
+    };
     listeners.add(want);
     // Fetched while the shopper reads the first screen, so the first toast is quick.
     const timer = setTimeout(want, 1500);
@@ -43,19 +47,23 @@ export function ToastHost() {
       clearTimeout(timer);
     };
   }, []);
-  if (!wanted) return null;
+  // Without its code no toast is drawn and the screen stays as it is; the code is asked for
+  // again when the network returns.
+  useEffect(() => (wanted && !module ? untilLoaded(view.load, (m) => setModule(() => m)) : undefined), [wanted, module, asked]);
+  if (!module) return null;
   return (
-    <Suspense fallback={null}>
-      <LazyToastView />
-      <Ready />
-    </Suspense>
+    <>
+      <module.ToastView />
+      <Ready module={module} />
+    </>
   );
 }
 
 export const toast: ToastModule = {
   showLongToast(message: string, placement: ToastPlacement = 'bottom') {
-    if (hostReady && loading) {
-      void loading.then((m) => m.showToast(message, placement));
+    const module = view.loaded();
+    if (hostReady && module) {
+      module.showToast(message, placement);
       return;
     }
     waiting.push([message, placement]);
