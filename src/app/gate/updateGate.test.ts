@@ -217,15 +217,15 @@ describe('a version document that cannot be read at start', () => {
   ])('%s: is asked for again after pauses, and the first readable answer decides', async (_, bad, good, target) => {
     const g = (h = await harness([bad]));
     g.gate.mount();
-    await waitFor(() => g.server.requests.length >= 3, { timeout: 30_000 });
+    await waitFor(() => g.server.requests.length >= 3, { timeout: 30_000, step: 100 });
     expect(g.route()).toBe('Loading');
 
     g.server.setScript([good]);
-    await waitFor(() => expect(g.route()).toBe(target), { timeout: 30_000 });
+    await waitFor(() => expect(g.route()).toBe(target), { timeout: 30_000, step: 100 });
     expect(g.calls.hideSplash).toBeGreaterThan(0);
     const asked = g.server.requests.length;
     await waitFor(() => g.server.requests.length === asked, { holdFor: 45_000, step: 500 });
-  });
+  }, 30_000);
 
   it.each<[string, (g: Harness) => void]>([
     ['the gate has left the loading screen', (g) => g.network(false)],
@@ -233,8 +233,8 @@ describe('a version document that cannot be read at start', () => {
   ])('is asked for no more once %s', async (_, leave) => {
     const g = (h = await harness([{ body: 'kein JSON' }]));
     g.gate.mount();
-    await waitFor(() => g.server.requests.length === 2, { timeout: 30_000 });
+    await waitFor(() => g.server.requests.length === 2, { timeout: 30_000, step: 100 });
     leave(g);
     await waitFor(() => g.server.requests.length === 2, { holdFor: 45_000, step: 500 });
-  });
+  }, 30_000);
 });
