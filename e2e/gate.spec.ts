@@ -44,6 +44,22 @@ test('offline shows the no-internet message and the return lands on the login ga
   await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
 });
 
+test('a cut-off version document at start: once it is whole again the start screen follows without a reload', async ({ page, request }) => {
+  await control(request, 'POST', '/faults', { service: 'api', path: '/version.json', malformed: true, count: 1000 });
+  await page.goto('/');
+  const versionAsks = async () => ((await control(request, 'GET', '/log/api')) as { path: string }[]).filter((e) => e.path === '/version.json').length;
+  // The page's own first ask, then the loading screen's after its first pause.
+  await expect.poll(versionAsks).toBeGreaterThan(1);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('start-content')).toHaveCount(0);
+  await page.evaluate(() => ((window as unknown as { stillThisPage: boolean }).stillThisPage = true));
+
+  await control(request, 'DELETE', '/faults');
+  // Within one pause (15 s at the longest) and the start screen's own loading.
+  await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 25_000 });
+  expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+});
+
 test('the root view reports screen views to analytics', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('start-content')).toBeVisible();

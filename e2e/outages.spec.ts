@@ -91,25 +91,31 @@ test('notifications sent while the page reloads are each stored exactly once', a
   expect(new Set(stored).size).toBe(stored.length);
 });
 
-test('a push service that fails at start: once it is back, a notification sent afterwards is stored', async ({ page, request }) => {
-  await control(request, 'POST', '/faults', { service: 'push', status: 503, count: 1_000_000 });
-  await enterCatalogue(page);
-  await expect
-    .poll(async () => ((await control(request, 'GET', '/log/push')) as { fault?: string }[]).filter((e) => e.fault).length)
-    .toBeGreaterThan(2);
+// A cut-off answer is no answer: the registration or the permission prompt may never have been recorded.
+for (const [what, fault] of [
+  ['fails', { status: 503 }],
+  ['answers with cut-off bodies', { malformed: true }],
+] as const) {
+  test(`a push service that ${what} at start: once it is back, a notification sent afterwards is stored`, async ({ page, request }) => {
+    await control(request, 'POST', '/faults', { service: 'push', ...fault, count: 1_000_000 });
+    await enterCatalogue(page);
+    await expect
+      .poll(async () => ((await control(request, 'GET', '/log/push')) as { fault?: string }[]).filter((e) => e.fault).length)
+      .toBeGreaterThan(2);
 
-  await control(request, 'DELETE', '/faults');
-  const deviceId = await page.evaluate(() => localStorage.getItem('qvl-push-device-id'));
-  await expect
-    .poll(
-      async () => {
-        const devices = (await control(request, 'GET', '/push/devices')) as { id: string; connected: boolean; permission: string }[];
-        return devices.some((d) => d.id === deviceId && d.connected && d.permission === 'granted');
-      },
-      { timeout: 40_000 },
-    )
-    .toBe(true);
-  const { notificationId } = (await control(request, 'POST', '/push', { title: 'Wieder da', body: 'Jetzt zugreifen', deviceId })) as { notificationId: string };
-  await expect.poll(() => storedIds(page)).toEqual([notificationId]);
-  await expect(page.getByTestId('tab-alert-dot')).toBeVisible();
-});
+    await control(request, 'DELETE', '/faults');
+    const deviceId = await page.evaluate(() => localStorage.getItem('qvl-push-device-id'));
+    await expect
+      .poll(
+        async () => {
+          const devices = (await control(request, 'GET', '/push/devices')) as { id: string; connected: boolean; permission: string }[];
+          return devices.some((d) => d.id === deviceId && d.connected && d.permission === 'granted');
+        },
+        { timeout: 40_000 },
+      )
+      .toBe(true);
+    const { notificationId } = (await control(request, 'POST', '/push', { title: 'Wieder da', body: 'Jetzt zugreifen', deviceId })) as { notificationId: string };
+    await expect.poll(() => storedIds(page)).toEqual([notificationId]);
+    await expect(page.getByTestId('tab-alert-dot')).toBeVisible();
+  });
+}

@@ -9,13 +9,15 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { scanForSandboxProfile } from '../server/signup/bundleScan';
-import { checkProductionSettings } from './checkSettings';
+import { checkProductionSettings, checkWebAnalyticsSetting } from './checkSettings';
 import { decorateIndexHtml } from './indexHtml';
 import { prepareStartScripts } from './startScripts';
 
 export function buildWeb({ dev = false, outDir = 'dist', sourceMaps = false } = {}): void {
   const profile = process.env.EXPO_PUBLIC_QVL_PROFILE === 'production' ? 'production' : 'sandbox';
   checkProductionSettings();
+  const analyticsNote = checkWebAnalyticsSetting();
+  if (analyticsNote) console.warn(`Warning: ${analyticsNote}`);
   // --clear: the transform cache does not know the EXPO_PUBLIC_* values it inlined.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : []), ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync('npx', args, {

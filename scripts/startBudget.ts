@@ -12,7 +12,7 @@ export const LAZY_BUDGET_KB: Record<string, number> = {
   catalogue: 90,
   storeClient: 110,
   parseHtml: 27,
-  firebaseWebSdk: 21,
+  firebaseWebSdk: 24,
   searchClient: 9,
   toastView: 9,
   service: 4,

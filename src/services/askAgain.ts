@@ -1,25 +1,38 @@
 import { subscribeAppState } from '../platform/appState';
 import { subscribeConnectivity, type Reachability } from '../platform/connectivity';
 
-const FIRST_PAUSE_MS = 2000;
-const LONGEST_PAUSE_MS = 15_000;
+/** Pauses between tries while something is still missing: 2, 4 and 8 s, then every 15 s. */
+export const ASK_AGAIN_PAUSES = { firstMs: 2000, longestMs: 15_000 } as const;
 
 /**
- * Calls `again` while something is still missing: on a return to the foreground, on the
- * return of connectivity, and after pauses that grow from 2 s to at most 15 s, so that an
- * outage that has ended does not need a restart. Returns the function that stops it.
+ * Calls `again` after each pause of ASK_AGAIN_PAUSES until the returned function is
+ * called (also from within `again`).
  */
-export function askAgainWhileMissing(again: () => void): () => void {
-  let pause = FIRST_PAUSE_MS;
+export function askAgainAfterPauses(again: () => void): () => void {
+  let pause: number = ASK_AGAIN_PAUSES.firstMs;
   let timer: ReturnType<typeof setTimeout>;
+  let stopped = false;
   const schedule = () => {
     timer = setTimeout(() => {
-      pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
+      pause = Math.min(pause * 2, ASK_AGAIN_PAUSES.longestMs);
       again();
-      schedule();
+      if (!stopped) schedule();
     }, pause);
   };
   schedule();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Calls `again` while something is still missing: on a return to the foreground, on the
+ * return of connectivity, and after the pauses above, so that an outage that has ended
+ * does not need a restart. Returns the function that stops it.
+ */
+export function askAgainWhileMissing(again: () => void): () => void {
+  const stopPauses = askAgainAfterPauses(again);
   const stopAppState = subscribeAppState((state) => {
     if (state === 'active') again();
   });
@@ -29,7 +42,7 @@ export function askAgainWhileMissing(again: () => void): () => void {
     reachable = next;
   });
   return () => {
-    clearTimeout(timer);
+    stopPauses();
     stopAppState();
     stopConnectivity();
   };

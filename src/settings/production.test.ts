@@ -1,4 +1,4 @@
-import { missingProductionSettings, productionEnv, productionSettings, type ProductionEnv } from './production';
+import { firebaseWebConfig, missingProductionSettings, productionEnv, productionSettings, type ProductionEnv } from './production';
 
 const complete = (): Partial<ProductionEnv> => {
   const env: Partial<ProductionEnv> = {};
@@ -38,5 +38,27 @@ describe('the production profile', () => {
 
   it('refuses a tracking pool that is not 20 hosts', () => {
     expect(() => productionSettings({ ...complete(), EXPO_PUBLIC_QVL_TRACKING_HOSTS: 'https://t01.example,https://t02.example' })).toThrow('20 hosts');
+  });
+
+  describe('the web analytics config', () => {
+    const config = { apiKey: 'AIza-k', appId: '1:1:web:1', projectId: 'p', measurementId: 'G-1' };
+
+    it.each([undefined, '', '  '])('is optional (%j): the web build then reports nothing', (text) => {
+      expect(firebaseWebConfig(text)).toBeNull();
+    });
+
+    it('is read as the web app config it holds', () => {
+      expect(firebaseWebConfig(JSON.stringify(config))).toEqual(config);
+    });
+
+    it.each([
+      ['not JSON', '{apiKey: AIza'],
+      ['a list', JSON.stringify([config])],
+      ['a text', JSON.stringify('AIza-k')],
+      ['without an app id', JSON.stringify({ ...config, appId: '' })],
+      ['with a value that is not a text', JSON.stringify({ ...config, measurementId: 7 })],
+    ])('stops the build, naming the variable, when it is %s', (_, text) => {
+      expect(() => firebaseWebConfig(text)).toThrow('EXPO_PUBLIC_QVL_FIREBASE_WEB_CONFIG');
+    });
   });
 });

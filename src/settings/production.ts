@@ -46,6 +46,25 @@ export function missingProductionSettings(env: Partial<ProductionEnv>): string[]
   );
 }
 
+/**
+ * The Firebase web app's config of the browser build (a JSON object of texts), or null
+ * without one: the web app then reports no analytics. Phones read their own service files.
+ */
+export function firebaseWebConfig(text: string | undefined): Record<string, string> | null {
+  if (!text?.trim()) return null;
+  let value: unknown = null;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Named below.
+  }
+  const record = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  if (record === null || !Object.values(record).every((v) => typeof v === 'string') || !['apiKey', 'appId', 'projectId'].every((key) => record[key])) {
+    throw new Error('Production settings: EXPO_PUBLIC_QVL_FIREBASE_WEB_CONFIG must be the web app\'s config, a JSON object of texts with apiKey, appId and projectId');
+  }
+  return record as Record<string, string>;
+}
+
 export function productionSettings(env: Partial<ProductionEnv> = productionEnv()): Settings {
   const missing = missingProductionSettings(env);
   if (missing.length > 0) {
@@ -61,7 +80,6 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
       `Production settings: EXPO_PUBLIC_QVL_TRACKING_HOSTS must list 20 hosts, it lists ${trackingHosts.length}`,
     );
   }
-  const firebase = process.env.EXPO_PUBLIC_QVL_FIREBASE_WEB_CONFIG;
   return {
     profile: 'production',
     apiHost: get('EXPO_PUBLIC_QVL_API_HOST'),
@@ -86,7 +104,7 @@ export function productionSettings(env: Partial<ProductionEnv> = productionEnv()
     pushApiUrl: 'https://api.onesignal.com',
     pushVapidPublicKey: get('EXPO_PUBLIC_QVL_PUSH_VAPID_KEY'),
     analyticsCollectorUrl: null,
-    firebaseWebConfig: firebase ? (JSON.parse(firebase) as Record<string, string>) : null,
+    firebaseWebConfig: firebaseWebConfig(process.env.EXPO_PUBLIC_QVL_FIREBASE_WEB_CONFIG),
     signupRelayUrl: get('EXPO_PUBLIC_QVL_SIGNUP_RELAY_URL'),
     mailingListIds: { de: get('EXPO_PUBLIC_QVL_LIST_ID_DE'), at: get('EXPO_PUBLIC_QVL_LIST_ID_AT') },
     accessAddresses: [get('EXPO_PUBLIC_QVL_ACCESS_ADDRESS_1'), get('EXPO_PUBLIC_QVL_ACCESS_ADDRESS_2')],

@@ -4,6 +4,7 @@ import { subscribeAppState } from '../../platform/appState';
 import { subscribeConnectivity } from '../../platform/connectivity';
 import { installedVersion, platformName } from '../../platform/device';
 import { restartApp } from '../../platform/restart';
+import { askAgainAfterPauses } from '../../services/askAgain';
 import { hideSplash, showSplash } from '../../platform/splash';
 import type { GateParamList, GateRoute } from '../../navigation/types';
 import { screenBoundary } from '../errors/boundaries';
@@ -35,6 +36,7 @@ export function UpdateGate({ initialRoute }: { initialRoute: GateRoute }) {
       now: () => Date.now(),
       subscribeAppState,
       subscribeConnectivity,
+      askAgain: askAgainAfterPauses,
       console: (...args) => console.log(...args),
     });
     gate.mount();

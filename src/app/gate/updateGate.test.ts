@@ -1,3 +1,4 @@
+import { askAgainAfterPauses } from '../../services/askAgain';
 import { fetchWithRetry } from '../../services/fetchWithRetry';
 import { overrideSettings, settings } from '../../settings';
 import { type Reply, scriptedServer } from '../../testing/scriptedServer';
@@ -27,6 +28,7 @@ async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLim
     now: () => now,
     subscribeAppState: (l) => (appState.add(l), () => appState.delete(l)),
     subscribeConnectivity: (l) => (connectivity.add(l), () => connectivity.delete(l)),
+    askAgain: askAgainAfterPauses,
     console: (...args) => calls.console.push(args),
     splashLimitMs: opts.splashLimitMs ?? 60_000,
   });
@@ -203,4 +205,36 @@ describe('the update gate', () => {
     await waitFor(() => g.route() === 'Loading', { holdFor: 80 });
     expect(g.listeners()).toBe(0);
   });
+});
+
+describe('a version document that cannot be read at start', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Reply, Reply, GateRoute]>([
+    ['cut off', { body: '{"android": "3.3' }, doc('3.3.13'), 'LoginGate'],
+    ['refused', { status: 503 }, doc('3.3.14'), 'UpdateRequest'],
+  ])('%s: is asked for again after pauses, and the first readable answer decides', async (_, bad, good, target) => {
+    const g = (h = await harness([bad]));
+    g.gate.mount();
+    await waitFor(() => g.server.requests.length >= 3, { timeout: 30_000, step: 100 });
+    expect(g.route()).toBe('Loading');
+
+    g.server.setScript([good]);
+    await waitFor(() => expect(g.route()).toBe(target), { timeout: 30_000, step: 100 });
+    expect(g.calls.hideSplash).toBeGreaterThan(0);
+    const asked = g.server.requests.length;
+    await waitFor(() => g.server.requests.length === asked, { holdFor: 45_000, step: 500 });
+  }, 30_000);
+
+  it.each<[string, (g: Harness) => void]>([
+    ['the gate has left the loading screen', (g) => g.network(false)],
+    ['the gate is unmounted', (g) => g.gate.unmount()],
+  ])('is asked for no more once %s', async (_, leave) => {
+    const g = (h = await harness([{ body: 'kein JSON' }]));
+    g.gate.mount();
+    await waitFor(() => g.server.requests.length === 2, { timeout: 30_000, step: 100 });
+    leave(g);
+    await waitFor(() => g.server.requests.length === 2, { holdFor: 45_000, step: 500 });
+  }, 30_000);
 });

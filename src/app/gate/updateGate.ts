@@ -16,6 +16,8 @@ export type GateDeps = {
   subscribeConnectivity(listener: (reachable: boolean | null) => void): () => void;
   /** Writes to the debug console (always on). */
   console(...args: unknown[]): void;
+  /** Calls `again` after growing pauses until the returned function is called. */
+  askAgain(again: () => void): () => void;
   /** When the splash gives way at the latest, after start (ms). */
   splashLimitMs?: number;
 };
@@ -55,6 +57,11 @@ export function createUpdateGate(deps: GateDeps) {
   // version check's verdict stands even when it came first.
   let everReachable = false;
   let updateRequired = false;
+  // Until a version document has been read, the loading screen asks for it again after
+  // pauses: one cut-off answer would otherwise hold it until the next return to the foreground.
+  let decided = false;
+  let checking = 0;
+  let stopAskingAgain: (() => void) | null = null;
 
   const hideSplash = () => {
     if (!reachabilityUnknown || splashLimitPassed) deps.hideSplash();
@@ -66,18 +73,38 @@ export function createUpdateGate(deps: GateDeps) {
     if (route !== 'Loading') hideSplash();
   };
 
+  const stopAsking = () => {
+    stopAskingAgain?.();
+    stopAskingAgain = null;
+  };
+
+  // Only while the gate still waits on the loading screen, and not over a check under way.
+  function askAgainWhileLoading() {
+    if (decided || !mounted || stopAskingAgain || deps.currentRoute() !== 'Loading') return;
+    stopAskingAgain = deps.askAgain(() => {
+      if (!mounted || deps.currentRoute() !== 'Loading') stopAsking();
+      else if (checking === 0) void checkVersion();
+    });
+  }
+
   async function checkVersion() {
+    checking += 1;
     try {
       const doc = await deps.fetchVersionDocument();
       const installed = deps.installedVersion();
       deps.console('installed version', installed, 'remoteVersionJSON', doc);
       const older = updateRequiredBy(doc, installed, deps.platform);
+      decided = true;
+      stopAsking();
       updateRequired = older;
       if (mounted && older) go('UpdateRequest');
       else if (mounted && deps.currentRoute() === 'Loading') go('LoginGate');
       hideSplash();
     } catch (error) {
       deps.console('remoteVersionJSON', JSON.stringify(error instanceof Error ? { message: error.message } : error));
+      askAgainWhileLoading();
+    } finally {
+      checking -= 1;
     }
   }
 
@@ -129,6 +156,7 @@ export function createUpdateGate(deps: GateDeps) {
       mounted = false;
       unsubscribeConnectivity?.();
       clearTimeout(splashTimer);
+      stopAsking();
     },
   };
 }

@@ -4,7 +4,10 @@ import type { AnalyticsAdapter } from './types';
 export function firebaseWebAnalytics(firebaseConfig: Record<string, string>): AnalyticsAdapter {
   const ready = (async () => {
     const sdk = await import('./firebaseWebSdk');
-    return { sdk, instance: sdk.getAnalytics(sdk.initializeApp(firebaseConfig)) };
+    const app = sdk.initializeApp(firebaseConfig);
+    // Before analytics asks for it: see firebaseWebSdk.ts.
+    sdk.getInstallations(app);
+    return { sdk, instance: sdk.getAnalytics(app) };
   })();
   return {
     async setAnalyticsCollectionEnabled(enabled) {

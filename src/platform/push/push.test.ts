@@ -126,6 +126,28 @@ describe('web push adapter against the push simulator', () => {
     await waitFor(() => device(userId)?.connected === true, 2500);
   }, 15_000);
 
+  it('takes cut-off answers for none: not registered, not asked, tags kept, until the simulator answers whole', async () => {
+    sb.faults.set('push', { malformed: true, count: 1_000_000 });
+    const push = adapter();
+    push.initialize(settings.pushAppId);
+    await expect(push.promptForPermission()).rejects.toThrow();
+    await push.sendTags({ postcode: '10115' });
+    expect(await push.getDeviceState()).toEqual({ userId: null, hasNotificationPermission: false, isPushDisabled: false, isSubscribed: false });
+
+    sb.faults.clear('push');
+    await waitFor(async () => expect(await push.promptForPermission()).toBe(true));
+    const { userId } = await push.getDeviceState();
+    await waitFor(() => device(userId)?.connected === true && device(userId)?.tags.postcode === '10115', 8000);
+  }, 15_000);
+
+  it('sends tags again whose update got a cut-off answer', async () => {
+    const { push, id } = await started();
+    sb.faults.set('push', { malformed: true, path: `/apps/${settings.pushAppId}/devices/${id}` });
+    await push.sendTags({ postcode: '1010' });
+    await push.sendTags({ occasion_country: 'at' });
+    expect(device(id)?.tags).toMatchObject({ postcode: '1010', occasion_country: 'at' });
+  });
+
   it('resumes after the last handled event when the page reloads in the middle of a burst', async () => {
     const { push, id } = await started();
     const handled: string[] = [];

@@ -84,6 +84,12 @@ function parseObject(text: string): Record<string, unknown> {
   }
 }
 
+/**
+ * Whether a 200 answer carries the JSON object the simulator sends. A cut-off or garbled
+ * body is no answer: the request may never have reached the simulator's records.
+ */
+const whole = (res: { status: number; body: unknown }) => res.status === 200 && typeof res.body === 'object' && res.body !== null;
+
 /** Surfaces a failing handler without breaking the stream for the others. */
 function report(err: unknown) {
   setTimeout(() => {
@@ -149,7 +155,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     try {
       const userAgent = typeof navigator === 'undefined' ? undefined : navigator.userAgent;
       const res = await transport.request('PUT', deviceUrl(), { platform: 'web', userAgent });
-      if (res.status !== 200) return false;
+      if (!whole(res)) return false;
       registeredOnce = true;
       applyState(res.body);
       void flush();
@@ -199,7 +205,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     let ok = false;
     try {
       const res = await transport.request('PATCH', deviceUrl(), body);
-      ok = res.status === 200;
+      ok = whole(res);
       if (ok) applyState(res.body);
       if (res.status === 404) registration = null;
     } catch {
@@ -309,6 +315,8 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         if (event.id !== null) lastEventId = event.id;
         const message = parseObject(event.data);
         if (event.event === 'hello') {
+          // The stream is open once the simulator greets, not at any 200 (a cut-off body is one too).
+          retryDelay = retryBase;
           if (typeof message.keepaliveMs === 'number' && message.keepaliveMs > 0) keepaliveMs = message.keepaliveMs;
           // Nothing handled on this device yet: where the stream starts is where a reload resumes,
           // or what arrives before the handlers are set would be skipped by the next page.
@@ -345,10 +353,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
     close = transport.stream(`${deviceUrl()}/events${query}`, {
       onOpen(s) {
         status = s;
-        if (s === 200) {
-          retryDelay = retryBase;
-          arm();
-        }
+        if (s === 200) arm();
       },
       onText(text) {
         if (status !== 200) return;
@@ -412,8 +417,10 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
       if (!(await ensureRegistered())) throw new Error('Push registration failed');
       const res = await transport.request('POST', `${deviceUrl()}/permission`);
       if (res.status === 404) registration = null;
+      const granted = (res.body as { granted?: unknown } | null)?.granted;
       if (res.status !== 200) throw new Error(`Permission prompt answered ${res.status}`);
-      permission = (res.body as { granted?: unknown } | null)?.granted === true;
+      if (typeof granted !== 'boolean') throw new Error('Permission prompt answered without a readable answer');
+      permission = granted;
       return permission;
     },
     async getDeviceState(): Promise<DeviceState> {
