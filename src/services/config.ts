@@ -51,6 +51,10 @@ function getCatalogBase(): string {
   return `${settings.catalogBase}.${ending}`;
 }
 
+/** Units `cacheDuration` may be given in, with their length in milliseconds. */
+export const DURATION_UNIT_MS = { seconds: 1000, minutes: 60_000, hours: 3_600_000 } as const;
+export type DurationUnit = keyof typeof DURATION_UNIT_MS;
+
 export const config = {
   SKIP_TIMESTAMP_CHECKS: false,
   USE_OVERALL_FILTER: false,
@@ -84,6 +88,7 @@ export const config = {
   },
   gutterWidth: px(24),
   cacheDuration: 3,
+  cacheDurationUnits: 'minutes' as DurationUnit,
   px,
   noArPx,
   width,

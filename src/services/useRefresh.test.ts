@@ -1,6 +1,7 @@
 import { act, renderHook } from '../testing/render';
 import { AppState } from 'react-native';
 
+import { config } from './config';
 import type { FocusSource } from './focus';
 import { useRefresh } from './useRefresh';
 
@@ -34,6 +35,26 @@ describe('useRefresh', () => {
     expect(result.current).toBe(0);
     act(() => jest.advanceTimersByTime(1));
     expect(result.current !== 0).toBe(refreshed);
+  });
+
+  it.each([
+    ['seconds', 3_999, false],
+    ['seconds', 4_000, true],
+    ['hours', 3 * 3_600_000 + 3_599_000, false],
+    ['hours', 4 * 3_600_000, true],
+  ] as const)('counts whole %s as the cache unit says: away %i ms, refreshed %s', (unit, away, refreshed) => {
+    const given = config.cacheDurationUnits;
+    config.cacheDurationUnits = unit;
+    try {
+      const nav = screenFocus();
+      const { result } = renderHook(() => useRefresh(nav.source));
+      act(() => jest.advanceTimersByTime(away));
+      act(() => nav.emit('focus'));
+      act(() => jest.advanceTimersByTime(200));
+      expect(result.current !== 0).toBe(refreshed);
+    } finally {
+      config.cacheDurationUnits = given;
+    }
   });
 
   it('waits for the screen to be shown when the app returns while another screen is focused', () => {

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { subscribeAppState } from '../platform/appState';
-import { config } from './config';
+import { config, DURATION_UNIT_MS } from './config';
 import type { FocusSource } from './focus';
-
-const MINUTE = 60_000;
 
 /**
  * A refresh token for the screen's queries: it changes 200 ms after the screen is
  * shown again (or the app returns to the foreground while it is shown) once more
- * than `config.cacheDuration` whole minutes have passed since the last refresh.
+ * than `config.cacheDuration` whole `config.cacheDurationUnits` have passed since the last refresh.
  */
 export function useRefresh(navigation?: FocusSource | null): number {
   const [token, setToken] = useState(0);
@@ -19,8 +17,8 @@ export function useRefresh(navigation?: FocusSource | null): number {
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
-      const minutes = Math.floor((Date.now() - lastRefresh.current) / MINUTE);
-      if (minutes > config.cacheDuration) {
+      const units = Math.floor((Date.now() - lastRefresh.current) / DURATION_UNIT_MS[config.cacheDurationUnits]);
+      if (units > config.cacheDuration) {
         clearTimeout(pending);
         pending = setTimeout(() => {
           lastRefresh.current = Date.now();

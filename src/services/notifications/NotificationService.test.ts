@@ -566,6 +566,26 @@ describe('links opened before they can be routed', () => {
     expect(clicks()[0].params).toMatchObject({ id: 's', to: 'internal', from: 'drawer' });
   });
 
+  it('follows a link held from the list as one from the drawer', async () => {
+    const { service } = await started();
+    OccasionService.occasion = austrian;
+    const gate = { ...recordingNavigation().navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Start' }, { name: 'App' }] }) };
+    service.setNavigationForDeepLinking({
+      ...recordingNavigation().navigation,
+      getState: () => ({ type: 'stack', routes: [{ name: 'Start' }] }),
+      getParent: () => gate,
+    });
+    const fields = { notificationId: 'l', title: 'T', body: 'B', launchURL: 'qvl://partner:17' };
+    service._handleLinkedNotification({ notification: fields, payload: { ...fields, notificationID: 'l' }, opened: true } as StoredNotification, true);
+    expect(service.notificationToOpenOnceLoaded?.payload.notificationID).toBe('l');
+
+    const tabs = recordingNavigation();
+    service.setNavigationForDeepLinking({ ...tabs.navigation, getState: () => ({ type: 'tab', routes: [{ name: 'Categories' }, { name: 'Shops' }] }) });
+    expect(tabs.actions.map((a) => a.type)).toEqual(['RESET', 'NAVIGATE']);
+    await waitFor(() => clicks().length === 1, { timeout: 8000, holdFor: 30 });
+    expect(clicks()[0].params).toMatchObject({ id: 'l', to: 'internal', from: 'drawer' });
+  });
+
   it('holds an internal link opened before any navigation was handed in', async () => {
     const { service } = await started();
     service._handleNotificationOpen(note('q', { launchURL: 'qvl://partner:17' }));

@@ -67,7 +67,6 @@ export class NotificationServiceInstance {
   private categoriesChanged = false;
   private pushRegistered = false;
   private pushRetryMs: number;
-  private pendingFromList = false;
 
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -144,7 +143,8 @@ export class NotificationServiceInstance {
     const pending = this.notificationToOpenOnceLoaded;
     if (pending && this.canRoute(pending)) {
       this.notificationToOpenOnceLoaded = null;
-      this.followLink(pending, this.pendingFromList);
+      // A held link is followed as one from the drawer, whoever asked for it first.
+      this.followLink(pending, false);
     }
   };
 
@@ -184,7 +184,7 @@ export class NotificationServiceInstance {
         this.log('Should use notification with navigation', this.navigationForDeeplinking);
         this.followLink(record, true);
       } else {
-        this.holdLink(record, false);
+        this.holdLink(record);
       }
     }
     this._triggerCallbacks();
@@ -211,7 +211,7 @@ export class NotificationServiceInstance {
     if (!reachesTab(navigation, link.link.routes.tab)) {
       // The start flow is shown: the link is followed once the main tabs hand in theirs.
       this.log('Deep link kept until the main tabs are shown', url);
-      this.holdLink(record, fromList);
+      this.holdLink(record);
       return;
     }
     const target = deepLinkTarget(link.link, occasion.id, this.categoriesForMapping);
@@ -278,9 +278,8 @@ export class NotificationServiceInstance {
   }
 
   /** Keeps one link for later; a later one replaces it. */
-  private holdLink(record: StoredNotification, fromList: boolean) {
+  private holdLink(record: StoredNotification) {
     this.notificationToOpenOnceLoaded = record;
-    this.pendingFromList = fromList;
   }
 
   /** Follows a link without letting a failing navigation stop the caller from recording. */
