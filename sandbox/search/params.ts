@@ -2,6 +2,9 @@ import type { QueryType } from './text';
 
 export class ParamError extends Error {}
 
+/** The most facet values the service returns per facet, whatever is asked. */
+export const MAX_VALUES_PER_FACET = 1000;
+
 export type SearchParams = {
   query: string;
   page: number;
@@ -95,7 +98,11 @@ export function readParams(given: Record<string, unknown>, extraKnown: string[] 
     page: given.page === undefined ? 0 : integer(given.page, 'page', 0, 1_000_000),
     hitsPerPage: given.hitsPerPage === undefined ? 20 : integer(given.hitsPerPage, 'hitsPerPage', 0, 1000),
     facets: given.facets === undefined ? [] : stringList(given.facets, 'facets'),
-    maxValuesPerFacet: given.maxValuesPerFacet === undefined ? 100 : integer(given.maxValuesPerFacet, 'maxValuesPerFacet', 1, 1000),
+    // As on the real service: 100 unless asked, and more than 1000 is read as 1000.
+    maxValuesPerFacet:
+      given.maxValuesPerFacet === undefined
+        ? 100
+        : Math.min(MAX_VALUES_PER_FACET, integer(given.maxValuesPerFacet, 'maxValuesPerFacet', 1, Number.MAX_SAFE_INTEGER)),
     highlightPreTag: typeof given.highlightPreTag === 'string' ? given.highlightPreTag : '<em>',
     highlightPostTag: typeof given.highlightPostTag === 'string' ? given.highlightPostTag : '</em>',
     queryType: 'prefixLast',

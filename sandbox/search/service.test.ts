@@ -61,6 +61,19 @@ describe('search service, through the lite client', () => {
     expect(result.facets!['price.discount.value']).toEqual(Object.fromEntries(discounts));
   });
 
+  it.each([
+    [undefined, 100],
+    [5, 5],
+    [1000, 1000],
+    [5000, 1000],
+  ])('returns at most maxValuesPerFacet %p price values: %i', async (asked, most) => {
+    const filters = base(sb.catalogue.occasions.de);
+    const prices = new Set(admitted('de').map((p) => String(p.price.value_discounted)));
+    expect(prices.size).toBeGreaterThan(1000);
+    const result = await search({ hitsPerPage: 1, facets: ['price.value_discounted'], filters, ...(asked === undefined ? {} : { maxValuesPerFacet: asked }) });
+    expect(Object.keys(result.facets!['price.value_discounted'])).toHaveLength(most);
+  });
+
   it('pages through the hits', async () => {
     const filters = `${base(sb.catalogue.occasions.at)} AND _filter.placement:'product.placement.category.top.deal'`;
     const all = await search({ hitsPerPage: 1000, filters });

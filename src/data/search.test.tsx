@@ -14,7 +14,7 @@ const facts = () => sandbox().catalogue;
 const de = () => facts().occasions.de;
 const now = () => Math.floor(Date.now() / 1000);
 
-type SearchParams = { indexName: string; query?: string; page?: number; hitsPerPage?: number; facets?: string[]; facetFilters?: string[][]; filters?: string };
+type SearchParams = { indexName: string; query?: string; page?: number; hitsPerPage?: number; facets?: string[]; maxValuesPerFacet?: number; facetFilters?: string[][]; filters?: string };
 
 /** The searches the service received, each as the parameters of its one query. */
 const searches = (): SearchParams[] =>
@@ -33,7 +33,7 @@ describe('useProducts: filter options from the facets', () => {
     const { result } = renderHook(() => useProducts(de()));
     await waitFor(() => expect(result.current.loading).toBe(false));
     const [search] = searches();
-    expect(search).toMatchObject({ indexName: 'live', page: 0, hitsPerPage: 1, facets: ['*'] });
+    expect(search).toMatchObject({ indexName: 'live', page: 0, hitsPerPage: 1, facets: ['*'], maxValuesPerFacet: 1000 });
     expect(search.filters).toMatch(base(de()));
     expect(search.filters).toMatch(/\)$/);
     expect(search).not.toHaveProperty('facetFilters');
@@ -47,6 +47,22 @@ describe('useProducts: filter options from the facets', () => {
     expect(options.price[0]).toBe('0-50');
     expect(result.current).toMatchObject({ wasPage0: true, morePagesToCome: true });
     expect(result.current.products).toHaveLength(1);
+  });
+
+  it('offers the price range of the dearest deal, not only of the most frequent prices', async () => {
+    const prices = facts()
+      .products('de', { visibleAt: now() })
+      .filter((p) => p._flags.overall === 0)
+      .map((p) => p.price.value_discounted);
+    // More distinct prices than the service returns unless asked for more.
+    expect(new Set(prices).size).toBeGreaterThan(100);
+    const dearest = Math.floor(Math.max(...prices));
+    let lower = 0;
+    for (let upper = 50; dearest >= upper; upper *= 2) lower = upper;
+    const { result } = renderHook(() => useProducts(de()));
+    await waitFor(() => expect(result.current.filtersForInterface).not.toBe(false));
+    const options = result.current.filtersForInterface;
+    expect(options && options.price.at(-1)).toBe(`${lower}-${lower === 0 ? 50 : 2 * lower}`);
   });
 
   it('drops the category every hit has, which would narrow nothing', async () => {

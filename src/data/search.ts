@@ -43,6 +43,9 @@ function facetCopy(filters: FilterSet | undefined): FilterSet {
   return copy;
 }
 
+/** The most facet values the search service returns per facet. */
+const MAX_VALUES_PER_FACET = 1000;
+
 /**
  * The filter options of a product set, from the search index's facets. The filter
  * set is read once: narrowing the list afterwards leaves the options as they were.
@@ -69,6 +72,8 @@ export function useProducts(occasion: number | string, filters?: FilterSet, page
           ? { facetFilters: [categoryNames.map((name) => `categories.lvl0:${name}`)] }
           : {}),
         facets: ['*'],
+        // The price ranges come from the prices that occur: all of them, not the 100 most frequent.
+        maxValuesPerFacet: MAX_VALUES_PER_FACET,
         filters: text,
       };
       try {
