@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Gotham } from '../Gotham';
+import { usePendingScope } from '../pendingContent';
 
 export type ShowMoreContainerProps = {
   children?: ReactNode;
@@ -28,13 +29,19 @@ export function ShowMoreContainer({
 }: ShowMoreContainerProps) {
   const [fold, setFold] = useState<Fold>('unknown');
   const decided = useRef(false);
-  // Decided once, at the first layout: content that grows later does not change it.
-  const onLayout = (e: LayoutChangeEvent) => {
-    if (decided.current) return;
+  const content = useRef<View>(null);
+  // Decided once, at the first layout at which the content has its real size (rich text
+  // draws nothing until its parser has loaded): content that grows later does not change it.
+  const decide = (height: number) => {
+    if (decided.current || scope.pending()) return;
     decided.current = true;
-    const height = e.nativeEvent.layout.height;
     setFold(height < 1.5 * closedHeight ? 'short' : initialyOpen ? 'open' : 'folded');
   };
+  const decideRef = useRef(decide);
+  decideRef.current = decide;
+  // The content may keep its height when it is drawn at last, so it is measured then.
+  const scope = usePendingScope(() => content.current?.measure((_x, _y, _w, height) => decideRef.current(height)));
+  const onLayout = (e: LayoutChangeEvent) => decide(e.nativeEvent.layout.height);
   const colour = gray ? config.colors.darkGray : config.colors.gold;
   const folded = fold === 'folded';
   const foldable = fold === 'open' || fold === 'folded';
@@ -42,7 +49,9 @@ export function ShowMoreContainer({
   return (
     <View testID="show-more">
       <View style={folded ? { height: closedHeight, overflow: 'hidden' } : undefined}>
-        <View onLayout={onLayout}>{children}</View>
+        <View ref={content} onLayout={onLayout}>
+          <scope.Provider>{children}</scope.Provider>
+        </View>
         {folded ? (
           <LinearGradient
             colors={['rgba(255,255,255,0)', backgroundColor]}

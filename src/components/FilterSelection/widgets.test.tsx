@@ -2,13 +2,33 @@ import '../../testing/phone';
 import { View } from 'react-native';
 
 import { config } from '../../services';
-import { press, render, screen, waitFor } from '../../testing/render';
+import { act, press, render, screen, waitFor } from '../../testing/render';
 import { ProductListView } from '../ProductList/ProductList';
 import { SeasonPreview } from '../theme';
+import { HTML } from '../HTML';
 import { CheckBox } from './CheckBox';
 import { FilterSelection } from './FilterSelection';
 import { ShowMoreContainer } from './ShowMoreContainer';
 import { SortingSelection } from './SortingSelection';
+
+// The parser of rich text arrives when a test says so, as its chunk may arrive late.
+jest.mock('../HTML/loadParser', () => {
+  const actual = jest.requireActual<typeof import('../HTML/loadParser')>('../HTML/loadParser');
+  let arrived = false;
+  let arrive = () => {};
+  const arrival = new Promise<void>((resolve) => {
+    arrive = () => {
+      arrived = true;
+      resolve();
+    };
+  });
+  return {
+    loadParser: () => arrival.then(actual.loadParser),
+    loadedParser: () => (arrived ? actual.loadedParser() : null),
+    parserArrives: () => arrive(),
+  };
+});
+const { parserArrives } = jest.requireMock<{ parserArrives: () => void }>('../HTML/loadParser');
 
 const options = { price: ['0-50', '50-100', '100-200'], discount: [10, 20, 30], categories: ['Technik', 'Technik > Audio#12', 'Technik > TV#13'] };
 const inSeason = (element: React.ReactElement) => <SeasonPreview summer={false}>{element}</SeasonPreview>;
@@ -101,6 +121,8 @@ function fakeLayout() {
   const height = (el: Element): number => {
     const given = el.getAttribute('data-height');
     if (given !== null) return Number(given);
+    // A line of text.
+    if (el.children.length === 0 && (el.textContent ?? '') !== '') return 30;
     // The product list fills the phone's screen.
     if (el.getAttribute('data-testid') === 'product-list') return 812;
     if (el.parentElement?.getAttribute('data-testid') === 'product-list') return 5000;
@@ -138,6 +160,21 @@ describe('ShowMoreContainer', () => {
       await waitFor(() => true, { holdFor: 100 });
       expect(screen.queryByRole('button')).toBeNull();
     }
+  });
+
+  it('waits for rich text whose parser is still loading before it decides', async () => {
+    // Six paragraphs of 30 each: well over 1.5 × the closed height, once drawn.
+    const html = Array.from({ length: 6 }, (_, i) => `<p>Absatz ${i + 1}</p>`).join('');
+    render(
+      <ShowMoreContainer>
+        <HTML html={html} />
+      </ShowMoreContainer>,
+    );
+    // Laid out with nothing drawn yet.
+    await waitFor(() => true, { holdFor: 100 });
+    expect(screen.queryByText('Absatz 1')).toBeNull();
+    await act(async () => parserArrives());
+    await waitFor(() => expect(screen.getByText('MEHR ANZEIGEN')).toBeTruthy());
   });
 });
 

@@ -5,6 +5,7 @@ import { Text } from '../Text';
 import { config, openUrl } from '../../services';
 import { fontFamilyFor, fontWeightOf, HEAVY } from '../typography';
 import { untilLoaded } from '../../platform/chunks';
+import { usePendingContent } from '../pendingContent';
 import { loadedParser, loadParser } from './loadParser';
 import type { Block, Run } from './parseHtml';
 
@@ -23,6 +24,8 @@ export function HTML({ html, weight, baseFontStyle }: HTMLProps) {
   const [parse, setParse] = useState(loadedParser);
   // Until the parser's code has arrived (again when the network returns) the text is left out.
   useEffect(() => (parse ? undefined : untilLoaded(loadParser, (p) => setParse(() => p))), [parse]);
+  // A fold box around the text waits until it is drawn.
+  usePendingContent(!parse);
   const blocks = useMemo(() => (parse ? parse(typeof html === 'string' ? html : '') : []), [parse, html]);
   const base: TextStyle[] = [
     { fontSize: config.px(18), fontFamily: fontFamilyFor(weight), fontWeight: fontWeightOf(weight) },
