@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 import type { Product } from '../../data';
-import { getLogFunc, OccasionService, Tracker } from '../../services';
+import { getLogFunc, OccasionService, openInTab, Tracker } from '../../services';
 import { dealActions, dealCountry } from '../../services/catalogue';
 import type { StoreEntry } from './stores';
 
@@ -72,9 +72,8 @@ export function goToShop(navigation: Navigation, partnerPk: number) {
     navigation.dispatch({ ...StackActions.pop(state.routes.length - 1 - lowest), target: state.key });
     return;
   }
-  const tabs = navigation.getParent();
-  if (!tabs) return;
+  // As the partner logos and deep links open a shop: the tab navigator's state is reset,
+  // so that the stack is there with its back arrow also on the tab's first visit.
   const params = { occasion: OccasionService.occasion?.id, shop: partnerPk };
-  // A `state` parameter resets the tab's stack, mounted or not.
-  tabs.navigate('Shops', { state: { index: 1, routes: [{ name: 'Shops' }, { name: 'Shop', params }] } });
+  openInTab(navigation, 'Shops', [{ name: 'Shops' }, { name: 'Shop', params }]);
 }
