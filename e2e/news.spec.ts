@@ -114,6 +114,29 @@ test('"Neu Anmelden" brings back the start screen with the form filled for a new
   expect(await page.evaluate(() => localStorage.getItem('@QVL/registeredUser'))).toBeNull();
 });
 
+test('"Neu Anmelden" for an Austrian shows the Austrian teasers, logos and pages from the start', async ({ page, request }) => {
+  const WEB_AT = 'http://127.0.0.1:4703';
+  const teaser = (await (await request.get(`${WEB_AT}/teaser-data.json`)).json()) as { product: { pk: number }[] };
+  const logos = (await (await request.get(`${WEB_AT}/logowall.json`)).json()) as { hero: string; position: number }[];
+  const first = [...logos].sort((x, y) => x.position - y.position)[0].hero;
+  const opened = await recordOpenedUrls(page);
+  await enterCatalogue(page, AUSTRIAN);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Neu Anmelden' }).click();
+  await expect(page.getByLabel('Österreich', { exact: true })).toHaveCSS('opacity', '1');
+
+  const sections = page.getByTestId('start-sections');
+  await expect(sections.locator('[data-testid^="product-"]').first()).toBeVisible();
+  const shown = await sections.locator('[data-testid^="product-"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(8))));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((pk) => teaser.product.some((p) => p.pk === pk))).toBe(true);
+  await expect(page.locator('[data-testid="logo-wall-logo"] img').first()).toHaveAttribute('src', first);
+
+  await page.getByTestId('start-menu').click();
+  await page.getByTestId('menu-FAQ').click();
+  expect(await opened()).toEqual([new URL('https://www.quorvale-sandbox.at#section-e').href]);
+});
+
 test.describe('the start screen before the occasion', () => {
   type Teaser = { promo: { pk: number; available?: { till_ts?: number | null } }[]; product: { pk: number; available?: { till_ts?: number | null | false } }[] };
   type Logo = { hero: string; position: number };

@@ -8,7 +8,7 @@ import type { StackNavigation } from '../../navigation/types';
 import { config, type Country, eventYear, getLogFunc, images, type RegisteredUser, storageKey, useNotifications } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { StartBanner } from './Banner';
-import { decideEntry, selectOccasion } from './occasionChoice';
+import { decideEntry, prefillCountry, selectOccasion } from './occasionChoice';
 import { RegisteredText } from './RegisteredText';
 import { StartSections } from './StartSections';
 import { teaserOf, teaserProducts, teaserPromos } from './teasers';
@@ -40,7 +40,8 @@ function useKeyboardOpen() {
 export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: Props) {
   const [stored, setUser] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const event = useEventState();
-  const [chosenCountry, setChosenCountry] = useState<Country>('de');
+  // A re-registration's form starts with the old country: so does everything the screen shows.
+  const [chosenCountry, setChosenCountry] = useState<Country>(() => prefillCountry(prefill));
   const keyboardOpen = useKeyboardOpen();
   // The countdown and the form come first; what lies below them follows in a second pass.
   const belowTheFold = useDeferredValue(true, false);

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { type Country, type RegisteredUser, storageKey } from '../../services';
 import { useAsyncStorage, useEventState } from '../../services/hooks';
 import { LOGO_ROW_HEIGHT, LogoRow } from './LogoRow';
+import { prefillCountry } from './occasionChoice';
 import { StartContent } from './StartContent';
 import { logoRows, logoWallCountry } from './teasers';
 
@@ -18,11 +19,11 @@ const renderRow = (row: LogoWallCompany[]) => <LogoRow companies={row} />;
 export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'Start'>) {
   const { summer } = useEventState();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [logoCountry, setLogoCountry] = useState<Country>('de');
+  const prefill = route.params?.user;
+  const [logoCountry, setLogoCountry] = useState<Country>(() => prefillCountry(prefill));
   const [headerHeight, setHeaderHeight] = useState(0);
   const [stored] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
   const walls = useLoginwall();
-  const prefill = route.params?.user;
   const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
   const rows = useMemo(() => logoRows(walls, logoWallCountry(user, logoCountry)), [walls, user, logoCountry]);
   const openMenu = useCallback(() => setMenuOpen(true), []);

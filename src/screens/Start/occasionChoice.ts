@@ -10,6 +10,12 @@ export function selectOccasion(doc: unknown, country: Country): boolean {
   return true;
 }
 
+/** The country of a re-registration's old record, which the form starts with; "de" without one. */
+export function prefillCountry(prefill: unknown): Country {
+  const country = prefill && typeof prefill === 'object' ? (prefill as { country?: unknown }).country : undefined;
+  return country === 'at' || country === 'de' ? country : 'de';
+}
+
 /** "skip" lets the user in early and shows every item; "test" lets the user in early. Empty settings match no one. */
 export function accessKind(mail: string): 'skip' | 'test' | null {
   const [test, skip] = settings.accessAddresses;
