@@ -86,13 +86,15 @@ function AppRoot() {
   }, []);
   const started = firstRoute !== null;
 
+  // Compared with the last screen reported, not the last state's: a state that names no
+  // screen in between (a navigator still loading) does not make the next one a change.
   const onStateChange = (state: NavigationState | undefined) => {
     const name = activeScreenName(state);
-    if (name) setReportedScreen(name);
-    if (name && name !== lastScreen.current) {
-      void analytics.logScreenView({ screen_name: name, screen_class: name });
-    }
+    if (!name) return;
+    setReportedScreen(name);
+    if (name === lastScreen.current) return;
     lastScreen.current = name;
+    void analytics.logScreenView({ screen_name: name, screen_class: name });
   };
   // A change reports the screen it leads to. The first state is no change: when the gate
   // starts on its decided screen rather than on the loading screen, that screen is the
