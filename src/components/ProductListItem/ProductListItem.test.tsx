@@ -3,7 +3,7 @@ import { analytics } from '../../platform/analytics';
 import { config } from '../../services';
 import { sandboxForTests } from '../../data/testing/sandbox';
 import { navigationStub } from '../../testing/navigation';
-import { press, render, screen, waitFor, within } from '../../testing/render';
+import { press, render, rgb, screen, styleOf, waitFor, within } from '../../testing/render';
 import { resetEventState } from '../../services/useEventState';
 import { SeasonPreview } from '../theme';
 import type { ListNavigation } from './navigation';
@@ -47,7 +47,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Contrast of two colours as the accessibility guidelines define it, from 1 to 21. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = rgb(colour).match(/\d+/g)!.map((n) => Number(n) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('what a card shows', () => {
+  it('draws its countdown labels readably on the countdown\'s ground', () => {
+    card({ ...base, showTimer: true, available: { till_ts: Math.floor(Date.now() / 1000) + 3 * 86_400 } });
+    const ground = styleOf(screen.getByTestId('countdown')).backgroundColor;
+    for (const label of ['TAGE', 'STD', 'MIN', 'SEK']) {
+      expect(contrast(styleOf(screen.getByText(label)).color, ground)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it.each<[string, Partial<CardProduct>, string[], string[]]>([
     ['discount and both prices', {}, ['-90%', '€99,00', '€ 9,50'], ['Bis zu']],
     ['a rough discount without prices', { price: { value: 99, value_discounted: 9.5, discount: { value: 50, _flags: { rough: true } } } }, ['Bis zu -50%'], ['€ 9,50', '€99,00']],

@@ -136,6 +136,8 @@ function ProductListItemInner({
                   minimal
                   resizeFactor={0.8}
                   numberColor={config.colors.white}
+                  // The compact form's labels are dark grey: on this ground they would not show.
+                  labelColor={config.colors.lightGray}
                   backgroundColor={config.colors.darkGray}
                   navigation={navigation}
                   onEnd={() => setStillActive(false)}

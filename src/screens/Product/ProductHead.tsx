@@ -85,7 +85,8 @@ export function ProductOffer({ product, navigation, onExpired, onBuy }: OfferPro
         <View style={styles.prices} testID="product-prices">
           <Gotham style={styles.oldPrice}>{formatAmount(product.price?.value) ?? ''}</Gotham>
           <Gotham weight="900" style={styles.newPrice}>
-            {formatPrice(product.price?.value_discounted) ?? ''}
+            {/* "€" right before the amount here; the cards keep their space. */}
+            {formatPrice(product.price?.value_discounted, { spaced: false }) ?? ''}
           </Gotham>
         </View>
       ) : (
