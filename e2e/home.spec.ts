@@ -137,3 +137,31 @@ test('a store query that fails leaves out its section only', async ({ page }) =>
   expect(await drawn()).toHaveLength(5);
   await expect(home(page).getByLabel('Lädt')).toHaveCount(0);
 });
+
+test('promotion carousels neither turn nor report while another tab is shown, and go on back on Home', async ({ page }) => {
+  await enterHome(page);
+  await scrollHomeTo(page, 'promo-carousel');
+  const promoReports = async () => ({
+    events: (await events(page)).filter((e) => e.name === 'promo_impression').length,
+    pixels: (await pixels(page)).filter((p) => /\/impressions\/promo\//.test(p.path)).length,
+  });
+  const activeDots = () =>
+    page.getByTestId('promo-carousel').evaluateAll((carousels) =>
+      carousels.map((c) => Array.from(c.querySelectorAll('[data-testid^="promo-dot"]')).findIndex((d) => d.getAttribute('data-testid') === 'promo-dot-active')),
+    );
+  await expect.poll(async () => (await promoReports()).events).toBeGreaterThan(0);
+
+  await page.getByTestId('tab-Search').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  // What was under way when the tab changed has arrived.
+  await page.waitForTimeout(1000);
+  const hidden = { reports: await promoReports(), dots: await activeDots() };
+  // Longer than three turns of the carousels.
+  await page.waitForTimeout(10_000);
+  expect(await promoReports()).toEqual(hidden.reports);
+  expect(await activeDots()).toEqual(hidden.dots);
+
+  await page.getByTestId('tab-Home').click();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(activeDots, { timeout: 15_000 }).not.toEqual(hidden.dots);
+});

@@ -23,6 +23,7 @@ import {
   type RenderHookOptions,
   type RenderOptions,
 } from '@testing-library/react';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,8 +34,16 @@ export { expectConsole } from './consoleGuard';
 // The app's root provides the safe area; so does every test render.
 const METRICS = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+// Every widget of the app sits in a screen; a test's stands in one that stays focused, unless
+// the test puts its own screen's navigation around it.
+const FOCUSED_SCREEN = { addListener: () => () => {}, removeListener: () => {}, isFocused: () => true };
+
 function InApp({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContext.Provider value={FOCUSED_SCREEN as unknown as NavigationProp<ParamListBase>}>{children}</NavigationContext.Provider>
+    </SafeAreaProvider>
+  );
 }
 
 export function render(element: ReactElement, options: Omit<RenderOptions, 'wrapper'> = {}) {

@@ -1,4 +1,5 @@
 import '../../testing/phone';
+import { NavigationContext } from '@react-navigation/native';
 import { act } from 'react';
 
 import { sandboxForTests } from '../../data/testing/sandbox';
@@ -39,8 +40,14 @@ function focusable() {
       listeners.get(type)!.add(fn);
       return () => listeners.get(type)!.delete(fn);
     },
+    isFocused: () => focused,
   };
-  const emit = (type: string) => act(() => listeners.get(type)?.forEach((fn) => fn()));
+  let focused = true;
+  const emit = (type: 'focus' | 'blur') =>
+    act(() => {
+      focused = type === 'focus';
+      listeners.get(type)?.forEach((fn) => fn());
+    });
   return { nav: nav as unknown as ListNavigation & typeof nav, emit, listening: () => [...listeners.values()].reduce((n, s) => n + s.size, 0) };
 }
 
@@ -141,7 +148,9 @@ describe('turning', () => {
       jest.spyOn(Math, 'random').mockReturnValue(0.4);
       const { nav, emit, listening } = focusable();
       const { unmount } = render(
-        <BannerSlider banners={[banner(1), banner(2), banner(3)]} navigation={nav} showsPagination autoplayTimeout={1000} />,
+        <NavigationContext.Provider value={nav as never}>
+          <BannerSlider banners={[banner(1), banner(2), banner(3)]} navigation={nav} showsPagination autoplayTimeout={1000} />
+        </NavigationContext.Provider>,
       );
       const current = () => screen.getAllByTestId(/^dot/).findIndex((d) => d.getAttribute('data-testid') === 'dot-current');
       expect(current()).toBe(1);

@@ -34,7 +34,7 @@ export function BannerSlider({
   const banners = Array.isArray(given) ? (given as SliderBanner[]) : [];
   const [draw] = useState(Math.random);
   const start = banners.length > 0 ? Math.floor(draw * banners.length) : 0;
-  const { index, turnTo, carousel, box } = useBannerTurns(banners, { start, trackingContext, navigation, autoplayTimeout });
+  const { index, box, pager } = useBannerTurns(banners, { start, trackingContext, autoplayTimeout });
 
   if (banners.length === 0) return null;
   const height = width * sliderAspectRatio(banners, aspectRatio);
@@ -43,15 +43,12 @@ export function BannerSlider({
   return (
     <View ref={box} style={[dots && styles.withDots]} testID="banner-slider">
       <Carousel
-        ref={carousel}
+        {...pager}
         data={banners}
         keyOf={keyOfBanner}
         itemWidth={width}
         trackWidth={width}
         align="start"
-        initialIndex={start}
-        activeIndex={index}
-        onIndexChange={turnTo}
         style={{ width, height }}
         renderItem={(banner) => (
           <Pressable

@@ -32,7 +32,7 @@ export function FancyBannerSlider({
     return rotate(list, Math.floor(draw * list.length));
   }, [given, draw]);
   // The drawn banner is first in the rotated list, so the turns start at 0.
-  const { index, turnTo, carousel, box } = useBannerTurns(banners, { trackingContext, navigation, autoplayTimeout });
+  const { index, box, pager } = useBannerTurns(banners, { trackingContext, autoplayTimeout });
 
   if (banners.length === 0) return null;
   const cardWidth = width * 0.8;
@@ -44,14 +44,12 @@ export function FancyBannerSlider({
     <View ref={box} testID="fancy-banner-slider">
       {dots ? <View style={styles.above} /> : null}
       <Carousel
-        ref={carousel}
+        {...pager}
         data={banners}
         keyOf={keyOfBanner}
         itemWidth={cardWidth}
         trackWidth={width}
         align="center"
-        onIndexChange={turnTo}
-        activeIndex={index}
         style={[styles.track, { width, height: cardHeight + config.px(10) }]}
         renderItem={(banner) => (
           <Pressable

@@ -1,5 +1,3 @@
-import { useCallback, useRef } from 'react';
-
 import {
   type BannerContext,
   bannerLeadsTo,
@@ -7,12 +5,14 @@ import {
   config,
   dispatchDeepLink,
   getLogFunc,
+  isReportableBanner,
   logAnalyticsEvent,
   OccasionService,
   occasionCountry,
   openUrl,
   Tracker,
 } from '../../services';
+import { type ImpressionCause, useSlideImpressions } from '../Carousel';
 import type { ListNavigation } from '../ProductListItem/navigation';
 
 export const log = getLogFunc('BannerSlider');
@@ -95,43 +95,23 @@ export function pressBanner(
   }
 }
 
+/** The key a banner is reported under; none for a picture or a banner the tracker cannot name. */
+export function bannerImpressionKey(banner: SliderBanner): number | undefined {
+  return isReportableBanner(banner) ? banner.pk : undefined;
+}
+
+/** Reports a banner seen in a slider, with the slider's context (without one, nothing is sent). */
+export function reportBannerImpression(banner: SliderBanner, index: number, cause: ImpressionCause, context: BannerContext | undefined): void {
+  const record = bannerTrackingRecord(banner, context ?? {});
+  if (!record) return;
+  log('Should track for', index, cause === 'scrolled into view' ? 'because scrolled into view' : 'because it entered while slider was in view');
+  if (context) Tracker.trackBannerImpression(record);
+}
+
 /**
  * Reports each banner once per slider, and only while the slider is in view: at
  * entering the view for the banner then shown, and at each turn while in view.
  */
 export function useBannerImpressions(banners: readonly SliderBanner[], context: BannerContext | undefined) {
-  const visible = useRef(false);
-  const current = useRef(0);
-  const reported = useRef(new Set<number>());
-  const latest = useRef({ banners, context });
-  latest.current = { banners, context };
-
-  const report = useCallback((index: number, why: string) => {
-    const banner = latest.current.banners[index];
-    if (!banner || typeof banner.pk !== 'number' || reported.current.has(banner.pk)) return;
-    const record = bannerTrackingRecord(banner, latest.current.context ?? {});
-    if (!record) return;
-    reported.current.add(banner.pk);
-    log('Should track for', index, why);
-    if (latest.current.context) Tracker.trackBannerImpression(record);
-  }, []);
-
-  const onVisibility = useCallback(
-    (inView: boolean) => {
-      visible.current = inView;
-      if (inView) report(current.current, 'because scrolled into view');
-    },
-    [report],
-  );
-  const onTurn = useCallback(
-    (index: number) => {
-      current.current = index;
-      if (visible.current) report(index, 'because it entered while slider was in view');
-    },
-    [report],
-  );
-  const setStart = useCallback((index: number) => {
-    current.current = index;
-  }, []);
-  return { onVisibility, onTurn, setStart };
+  return useSlideImpressions(banners, bannerImpressionKey, (banner, index, cause) => reportBannerImpression(banner, index, cause, context));
 }

@@ -1,21 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-
-import type { FocusSource } from '../../services/hooks';
-
-/** True while the screen is focused; listens to its focus events until unmounted. */
-export function useScreenFocused(navigation: FocusSource | undefined): boolean {
-  const [focused, setFocused] = useState(true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
-  return focused;
-}
+import { useEffect, useRef } from 'react';
 
 /** Calls `turn` every `interval` ms while `running`; stops on unmount. */
 export function useAutoplay(running: boolean, interval: number, turn: () => void): void {

@@ -1,3 +1,3 @@
 export { Carousel } from './Carousel';
 export type { CarouselHandle, CarouselProps } from './Carousel';
-export { useAutoplay, useScreenFocused } from './autoplay';
+export { type ImpressionCause, useCarouselPaging, useSlideImpressions } from './paging';

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { useInsideViewport, useViewportVisibility } from '../TabScreenWrapper/viewport';
@@ -45,24 +46,45 @@ export function RowProvider({ visibility, rowKey, children }: { visibility: RowV
  * Tells a widget when it enters or leaves the visible area. Inside a row of the
  * shared list it follows the list's viewability (nothing is measured); elsewhere it
  * falls back to the viewport tracker of the enclosing scroll page. With neither
- * around, the widget counts as in view from the start.
+ * around, the widget counts as in view from the start. While its screen is not
+ * focused (another tab or a screen above it is shown) it is out of view.
  */
 export function useInView(ref: RefObject<View | null>, onChange: (visible: boolean) => void): void {
   const row = useContext(RowContext);
   const tracked = useInsideViewport();
+  const focused = useIsFocused();
   const latest = useRef(onChange);
   latest.current = onChange;
+  // Where the widget is, whatever the focus; and what it was last told.
+  const placed = useRef(false);
+  const told = useRef(false);
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const tell = useCallback(() => {
+    const visible = placed.current && focusedRef.current;
+    if (visible === told.current) return;
+    told.current = visible;
+    latest.current(visible);
+  }, []);
+  const place = useCallback(
+    (visible: boolean) => {
+      placed.current = visible;
+      tell();
+    },
+    [tell],
+  );
+  useEffect(tell, [focused, tell]);
   useEffect(() => {
     if (!row) {
-      if (!tracked) latest.current(true);
+      if (!tracked) place(true);
       return;
     }
-    if (row.visibility.isVisible(row.key)) latest.current(true);
-    return row.visibility.subscribe(row.key, (visible) => latest.current(visible));
-  }, [row, tracked]);
+    if (row.visibility.isVisible(row.key)) place(true);
+    return row.visibility.subscribe(row.key, place);
+  }, [row, tracked, place]);
   // Hooks run unconditionally; the tracker ignores widgets that sit in a list row.
   useViewportVisibility(row ? NO_REF : ref, (visible) => {
-    if (!row) latest.current(visible);
+    if (!row) place(visible);
   });
 }
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 
@@ -11,16 +12,25 @@ const ViewportContext = createContext<Tracker | null>(null);
 export function useViewportTracker(): Tracker & { Provider: (props: { children: ReactNode }) => ReactNode } {
   const entries = useRef(new Set<Entry>());
   const pending = useRef(false);
+  // A screen that is not focused shows nothing, though a hidden tab keeps its geometry.
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
   const measureAll = useCallback(() => {
     pending.current = false;
     const { height, width } = Dimensions.get('window');
+    const settle = (entry: Entry, visible: boolean) => {
+      if (visible === entry.visible) return;
+      entry.visible = visible;
+      entry.onChange(visible);
+    };
     entries.current.forEach((entry) => {
+      if (!focusedRef.current) {
+        settle(entry, false);
+        return;
+      }
       entry.ref.current?.measure((_x, _y, w, h, pageX, pageY) => {
-        const visible = h > 0 && pageY < height && pageY + h > 0 && pageX < width && pageX + w > 0;
-        if (visible !== entry.visible) {
-          entry.visible = visible;
-          entry.onChange(visible);
-        }
+        settle(entry, focusedRef.current && h > 0 && pageY < height && pageY + h > 0 && pageX < width && pageX + w > 0);
       });
     });
   }, []);
@@ -31,6 +41,11 @@ export function useViewportTracker(): Tracker & { Provider: (props: { children: 
     pending.current = true;
     setTimeout(measureAll, 0);
   }, [measureAll]);
+  useEffect(() => {
+    // Blurred: everything leaves the view at once. Focused again: measured anew.
+    if (focused) check();
+    else measureAll();
+  }, [focused, check, measureAll]);
   const tracker = useMemo<Tracker>(
     () => ({
       register(entry) {

@@ -1,13 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type FilterSet, useAllDynamoProducts } from '../../data';
 import { config, type ProductContext, productTrackingRecord, Tracker } from '../../services';
 import { BannerHeader } from '../BannerSlider/BannerHeader';
-import { Carousel } from '../Carousel';
+import { Carousel, useCarouselPaging } from '../Carousel';
 import { Loader, LoadingContainer } from '../layout';
 import { ArrowLineLink } from '../lines';
-import { useInView } from '../List/visibility';
 import type { ListNavigation } from '../ProductListItem/navigation';
 import { FailureRow } from '../ProductList/FailureRow';
 import { useNetworkReturn } from '../ProductList/useNetworkReturn';
@@ -52,32 +51,12 @@ export function TopDeals({
   const shown = useMemo(() => products.slice(0, MOST) as CardProduct[], [products]);
   const failed = error === true && shown.length === 0;
   useNetworkReturn(failed, retry);
-  const [index, setIndex] = useState(0);
-
-  const visible = useRef(false);
-  const current = useRef(0);
-  const reported = useRef(new Set<number>());
-  const latest = useRef({ shown, productTrackingContext });
-  latest.current = { shown, productTrackingContext };
-  const report = useCallback((i: number) => {
-    const product = latest.current.shown[i];
-    if (!product || reported.current.has(product.pk)) return;
-    reported.current.add(product.pk);
-    Tracker.trackProductImpression(productTrackingRecord(product, latest.current.productTrackingContext));
-  }, []);
-  const box = useRef<View>(null);
-  useInView(box, (inView) => {
-    visible.current = inView;
-    if (inView) report(current.current);
+  const { box, pager } = useCarouselPaging(shown, {
+    impressionKey: (product) => product.pk,
+    onImpression: (product) => Tracker.trackProductImpression(productTrackingRecord(product, productTrackingContext)),
   });
-  const onIndexChange = useCallback(
-    (i: number) => {
-      current.current = i;
-      setIndex(i);
-      if (visible.current) report(i);
-    },
-    [report],
-  );
+  const latest = useRef({ productTrackingContext });
+  latest.current = { productTrackingContext };
   const trackClick = useCallback(
     (product: CardProduct, external: boolean) =>
       Tracker.trackProductClick(productTrackingRecord(product, latest.current.productTrackingContext, { external })),
@@ -116,13 +95,12 @@ export function TopDeals({
     <View ref={box} testID="top-deals">
       {title ? <BannerHeader label={title} isSummerOccasion={isSummerOccasion} /> : null}
       <Carousel
+        {...pager}
         data={shown}
         keyOf={(p) => String(p.pk)}
         itemWidth={itemWidth}
         trackWidth={config.width}
         align="start"
-        activeIndex={index}
-        onIndexChange={onIndexChange}
         style={styles.track}
         renderItem={(product, position, active) => (
           <View style={[styles.item, !active && styles.inactive]}>

@@ -1,5 +1,6 @@
 // Every kit component in both seasons and its states, for developers to look at.
 // Development builds only: the app mounts it for "?gallery=1" on the web.
+import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -131,11 +132,14 @@ function Season({ summer }: { summer: boolean }) {
 
 export function ComponentGallery() {
   if (!__DEV__) return null;
+  // The sliders pause while their screen is not focused: the gallery is one focused screen.
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.columns}>
-      <Season summer={false} />
-      <Season summer />
-    </ScrollView>
+    <NavigationContainer>
+      <ScrollView style={styles.page} contentContainerStyle={styles.columns}>
+        <Season summer={false} />
+        <Season summer />
+      </ScrollView>
+    </NavigationContainer>
   );
 }
 
