@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox, seedRegisteredUser } from './sandbox';
 
 type Hit = {
   pk: number;
@@ -31,7 +31,8 @@ async function openProduct(page: Page, partner: number, product: number | string
   await control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url: `qvl://partner:${partner}/product:${product}`, opened: true });
 }
 
-const euro = (n: number) => `€ ${n.toFixed(2).replace('.', ',')}`;
+// The product page writes the new price with "€" right before the amount, unlike the cards.
+const euro = (n: number) => `€${n.toFixed(2).replace('.', ',')}`;
 const onWire = (request: Request) => request.url().startsWith(sandboxSettings.searchHost!) && request.method() === 'POST';
 
 // A product sold online and in stores, with a voucher, whose partner has several stores.
@@ -77,7 +78,7 @@ test('a search by term lists the hits in the index order; a card opens the produ
   await page.getByTestId(`product-${first.pk}`).getByRole('button').first().click();
   const product = page.getByTestId('product-screen');
   await expect(product).toContainText(first.title.toUpperCase());
-  await expect(page.getByTestId('product-prices')).toContainText(euro(first.price.value_discounted));
+  await expect(page.getByTestId('product-prices').getByText(euro(first.price.value_discounted), { exact: true })).toBeVisible();
   await expect(page.getByTestId('product-prices')).toContainText(first.price.value.toFixed(2).replace('.', ','));
   await expect(page.getByTestId('product-discount')).toHaveText(new RegExp(`-${first.price.discount.value}%$`));
 });
@@ -240,4 +241,50 @@ test('a term from the Home search bar runs once in the Search tab and is not rep
   await expect(page.getByTestId('tab-Search')).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(1500);
   expect(searches.length).toBe(once);
+});
+
+/** Opens a product on the Home stack from the page address, as the first page after the start. */
+async function openProductFromAddress(page: Page, pk: number) {
+  await seedRegisteredUser(page);
+  await page.goto(`/#open=Product&params=${encodeURIComponent(JSON.stringify({ product: pk }))}`);
+  await expect(page.getByTestId('product-screen')).toBeVisible();
+}
+
+test('the first product page after the start folds its long description', async ({ page }) => {
+  const hits = await indexed(page, { filters: '_flags.online = 1' });
+  const long = hits.find((h) => {
+    const description = facts.product('de', h.pk)?.description ?? '';
+    return description.includes('Nur für kurze Zeit') && (description.match(/<li>/g) ?? []).length >= 3;
+  })!;
+  await openProductFromAddress(page, long.pk);
+  const fold = page.getByTestId('product-screen').getByTestId('show-more').first();
+  await expect(fold).toContainText(long.title);
+  await expect(fold.getByRole('button', { name: 'Mehr anzeigen' })).toBeVisible();
+  await fold.getByRole('button', { name: 'Mehr anzeigen' }).click();
+  await expect(fold.getByRole('button', { name: 'Weniger anzeigen' })).toBeVisible();
+});
+
+test('"Zum Shop" on a product not opened from a shop opens the shop with a way back to the shops', async ({ page }) => {
+  const [hit] = await indexed(page, { filters: '_flags.online = 1' });
+  await openProductFromAddress(page, hit.pk);
+  await page.getByRole('button', { name: /^Zum Shop / }).click();
+  await expect(page.getByTestId('tab-Shops')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('screen-Shop')).toBeVisible();
+  await expect(page.getByTestId('header-back')).toBeVisible();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-Shops')).toBeVisible();
+});
+
+test('the search tab offers price ranges up to the dearest deal', async ({ page }) => {
+  const prices = (await indexed(page, { filters: '_flags.overall = 0' })).map((h) => h.price.value_discounted);
+  const dearest = Math.floor(Math.max(...prices));
+  let lower = 0;
+  for (let upper = 50; dearest >= upper; upper *= 2) lower = upper;
+  expect(lower).toBeGreaterThan(400);
+  const facetQuery = page.waitForRequest((r) => onWire(r) && (r.postData() ?? '').includes('"hitsPerPage":1'));
+  await enterCatalogue(page);
+  await page.getByTestId('tab-Search').click();
+  const sent = (JSON.parse((await facetQuery).postData()!) as { requests: Array<{ maxValuesPerFacet?: number }> }).requests[0];
+  expect(sent.maxValuesPerFacet).toBe(1000);
+  await expect(page.getByRole('checkbox', { name: `${lower}-${2 * lower}` })).toBeVisible();
 });
