@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState, useNavigationContainerRef } from '@react-navigation/native';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { UpdateGate } from './gate/UpdateGate';
 import { gateRouteDecidedAhead } from './gate/versionAhead';
 import type { GateRoute } from '../navigation/types';
 import { activeScreenName } from './navigation/activeScreen';
+import { appLinking } from './navigation/linking';
 import { SplashLayer } from './preApp/SplashLayer';
 
 const theme = {
@@ -100,6 +101,7 @@ function AppRoot() {
   // starts on its decided screen rather than on the loading screen, that screen is the
   // first one viewed.
   const navigation = useNavigationContainerRef();
+  const linking = useMemo(() => appLinking(navigation), [navigation]);
   const onReady = () => {
     if (firstRoute !== 'Loading') onStateChange(navigation.getRootState());
   };
@@ -108,7 +110,7 @@ function AppRoot() {
     <SafeAreaProvider>
       <View style={styles.fill}>
         {started && fontsReady ? (
-          <NavigationContainer ref={navigation} theme={theme} onReady={onReady} onStateChange={onStateChange} navigationInChildEnabled>
+          <NavigationContainer ref={navigation} linking={linking} theme={theme} onReady={onReady} onStateChange={onStateChange} navigationInChildEnabled>
             <UpdateGate initialRoute={firstRoute} />
           </NavigationContainer>
         ) : null}

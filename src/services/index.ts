@@ -33,7 +33,7 @@ export type { BannerContext, BannerReport, PageViewReport, ProductContext, Produ
 export { formatAmount, formatDiscount, formatPercent, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
 export { NotificationService, PushDevice, useNotifications } from './notifications';
-export type { CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
+export type { AppAddress, CategoryMappingEntry, PushDeviceState, StoredNotification } from './notifications';
 export { takeRegistrationForRenewal } from './registration';
 export { openInTab } from './tabNavigation';
 export type { RouteSpec } from './tabNavigation';

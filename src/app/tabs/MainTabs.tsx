@@ -38,6 +38,8 @@ export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
           <View style={styles.fill}>
             <Tabs.Navigator
               initialRouteName="Home"
+              // Back returns to the tab shown before, as the browser's back button does.
+              backBehavior="history"
               tabBar={(props) => <TabBar {...props} />}
               // The notifications screen, and each stack as a whole (its screens have their own).
               screenLayout={screenBoundary}

@@ -8,7 +8,7 @@ import { occasionCountry, type Occasion } from '../occasion';
 import { OccasionService } from '../OccasionService';
 import { openUrl as systemOpenUrl } from '../openUrl';
 import { storageKey } from '../storageKeys';
-import { deepLinkTarget, parseLaunchUrl } from './deepLink';
+import { type DeepLinkTarget, deepLinkTarget, parseLaunchUrl, type RouteSpec } from './deepLink';
 import { type DeepLinkNavigation, dispatchDeepLink, reachesTab } from './deepLinkActions';
 import { idOf, mergeStoredList, parseStoredList, toRecord, withinBudget } from './records';
 import type {
@@ -20,6 +20,12 @@ import type {
 } from './types';
 
 export type { DeepLinkNavigation } from './deepLinkActions';
+
+/** An address of the app (a page's path, a link to the web catalogue) and the screens it opens. */
+export type AppAddress = { path: string; target: DeepLinkTarget };
+
+// Routes whose screens are given the current occasion, as deep links give it.
+const OCCASION_ROUTES = new Set(['Product', 'Shop', 'Detail']);
 
 type ClickParams = AnalyticsEvents['notification_click'];
 
@@ -53,6 +59,8 @@ export class NotificationServiceInstance {
   notificationToOpenOnceLoaded: StoredNotification | null = null;
   navigationForDeeplinking: DeepLinkNavigation | null = null;
   categoriesForMapping: CategoryMappingEntry[] = [];
+  /** An address opened while the catalogue was not shown; followed once it is. */
+  addressToOpenOnceLoaded: AppAddress | null = null;
 
   private readonly deps: NotificationServiceDeps;
   private readonly log: LogFunc;
@@ -145,6 +153,25 @@ export class NotificationServiceInstance {
       this.notificationToOpenOnceLoaded = null;
       // A held link is followed as one from the drawer, whoever asked for it first.
       this.followLink(pending, false);
+    }
+    const address = this.addressToOpenOnceLoaded;
+    if (address && this.reachesCatalogue(address.target.tab)) {
+      this.addressToOpenOnceLoaded = null;
+      this.followAddress(address);
+    }
+  };
+
+  /**
+   * Opens an address of the app: at once while the catalogue is shown, else once it
+   * opens (the start flow comes first, as for deep links). A later address replaces one held.
+   */
+  openAddress = (address: AppAddress): void => {
+    if (this.reachesCatalogue(address.target.tab)) {
+      this.addressToOpenOnceLoaded = null;
+      this.followAddress(address);
+    } else {
+      this.log('Address kept until the catalogue is shown', address.path);
+      this.addressToOpenOnceLoaded = address;
     }
   };
 
@@ -275,6 +302,29 @@ export class NotificationServiceInstance {
     if (!navigation || !this.deps.occasion()) return false;
     const link = parseLaunchUrl(record.payload.launchURL);
     return link.type !== 'deep' || reachesTab(navigation, link.link.routes.tab);
+  }
+
+  private reachesCatalogue(tab: string): boolean {
+    const navigation = this.navigationForDeeplinking;
+    return Boolean(navigation && this.deps.occasion() && reachesTab(navigation, tab));
+  }
+
+  private followAddress({ path, target }: AppAddress) {
+    const occasion = this.deps.occasion();
+    const navigation = this.navigationForDeeplinking;
+    if (!occasion || !navigation) return;
+    const routes = target.routes.map((route): RouteSpec => {
+      if (!OCCASION_ROUTES.has(route.name)) return route;
+      const params: Record<string, unknown> = { ...route.params, occasion: occasion.id };
+      if (route.name === 'Detail' && typeof params.categoryTitle !== 'string') {
+        const entry = this.categoriesForMapping.find((c) => c != null && c.pk === params.category);
+        params.categoryTitle = typeof entry?.title === 'string' ? entry.title : '';
+      }
+      return { ...route, params };
+    });
+    this.log('Opening address', path);
+    this.guard('Opening the address failed', () => dispatchDeepLink(navigation, { tab: target.tab, routes }));
+    setTimeout(this.triggerLinkOpenedCallbacks, 100);
   }
 
   /** Keeps one link for later; a later one replaces it. */

@@ -35,6 +35,8 @@ function holdsTab(state: unknown, tab: string): state is StateLike {
  * nested state, for whichever navigator above knows the tab.
  */
 export function deepLinkActions(target: DeepLinkTarget, tabsState: unknown): NavigationAction[] {
+  // A tab without a stack of its own is only shown.
+  if (target.routes.length === 0) return [CommonActions.navigate(target.tab, {})];
   const stack = { index: target.routes.length - 1, routes: target.routes };
   if (!holdsTab(tabsState, target.tab)) {
     return [CommonActions.navigate(target.tab, { state: stack })];

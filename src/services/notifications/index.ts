@@ -1,5 +1,5 @@
 export { NotificationService, createNotificationService } from './NotificationService';
-export type { DeepLinkNavigation, NotificationServiceDeps, NotificationServiceType } from './NotificationService';
+export type { AppAddress, DeepLinkNavigation, NotificationServiceDeps, NotificationServiceType } from './NotificationService';
 export { useNotifications } from './useNotifications';
 export type {
   CategoryMappingEntry,
