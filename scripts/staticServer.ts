@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompress, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
@@ -35,7 +35,22 @@ export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip
   return null;
 }
 
-/** Serves the web export; unknown paths get index.html, as a single-page app needs. */
+/**
+ * What a request path is answered with: a file of the export, the app's shell (index.html)
+ * for any other path, which the app reads as the address of a screen, or nothing (404) for
+ * a missing file: a path whose last part has an extension (robots.txt, an old chunk) is
+ * never a screen, and a shell in its place would be read as a script or a document.
+ */
+export function resolveRequest(base: string, requestPath: string): { file: string } | { status: 403 | 404 } {
+  const file = normalize(join(base, requestPath));
+  // Never serve anything outside the export folder.
+  if (file !== base && !file.startsWith(base + sep)) return { status: 403 };
+  if (existsSync(file) && !statSync(file).isDirectory()) return { file };
+  if (/\.[A-Za-z0-9]{1,12}$/.test(requestPath.split('/').pop() ?? '')) return { status: 404 };
+  return { file: join(base, 'index.html') };
+}
+
+/** Serves the web export; app paths get index.html, as a single-page app needs. */
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
   // Files are compressed once and kept; a rebuilt file (new mtime) is read again.
@@ -62,14 +77,19 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     return { body: current.raw, encoding: null };
   };
   const server = createServer((req: IncomingMessage, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    // Never serve anything outside the export folder.
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A broken escape ("/deal/%E0") is still an address of the app: the app shows what it names.
+      path = '/';
+    }
+    const resolved = resolveRequest(base, path);
+    if ('status' in resolved) {
+      res.writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(resolved.status === 404 ? 'Not found' : '');
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const { file } = resolved;
     const ext = extname(file);
     const hashed = /\.[0-9a-f]{8,}\./.test(file);
     const { body, encoding } = load(file, COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null);
