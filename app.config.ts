@@ -1,9 +1,12 @@
 // The Expo config: app.json plus what only the build environment knows, the two Firebase
-// service files. The build service hands them in as file secrets: paths in variables.
+// service files (the build service hands them in as file secrets: paths in variables), and
+// the web catalogue's hosts, whose deal and promotion links open the app.
 import plist from '@expo/plist';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import sandboxCatalogue from './src/settings/sandboxCatalogue.json';
 
 type Platform = 'android' | 'ios';
 type Env = Record<string, string | undefined>;
@@ -87,15 +90,54 @@ export function generatedPlatforms(argv: string[]): Platform[] {
   return chosen === 'android' || chosen === 'ios' ? [chosen] : ['android', 'ios'];
 }
 
+/** The web catalogue's base of this build's settings: the production profile's variable, else the sandbox profile's. */
+export function catalogueBase(env: Env): string {
+  if (env.EXPO_PUBLIC_QVL_PROFILE !== 'production') return sandboxCatalogue.catalogBase;
+  const base = env.EXPO_PUBLIC_QVL_CATALOG_BASE?.trim();
+  if (!base) throw new Error('Production build stopped: set EXPO_PUBLIC_QVL_CATALOG_BASE, the web catalogue whose links open the app');
+  return base;
+}
+
+/** Paths of the web catalogue that the app opens: deals and promotions. */
+export const APP_LINK_PATHS = ['/deal/', '/aktion/'];
+
+/**
+ * The catalogue's German and Austrian hosts as universal links (iOS) and verified app
+ * links (Android); the website serves the files that confirm them (docs/deployment.md).
+ */
+export function appLinks(env: Env) {
+  // As the app's settings name them: the base with the country ending.
+  const base = catalogueBase(env).replace(/\/+$/, '');
+  const hosts = ['de', 'at'].map((country) => new URL(`${base}.${country}`).host);
+  return {
+    associatedDomains: hosts.map((host) => `applinks:${host}`),
+    intentFilters: hosts.map((host) => ({
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    })),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const base = config as ExpoConfig;
   const files = serviceFiles(process.env, { android: base.android?.package ?? '', ios: base.ios?.bundleIdentifier ?? '' });
   for (const platform of generatedPlatforms(process.argv)) {
     if (!files[platform]) throw new Error(missingMessage(platform));
   }
+  const links = appLinks(process.env);
   return {
     ...base,
-    android: { ...base.android, ...(files.android ? { googleServicesFile: files.android } : {}) },
-    ios: { ...base.ios, ...(files.ios ? { googleServicesFile: files.ios } : {}) },
+    android: {
+      ...base.android,
+      intentFilters: [...(base.android?.intentFilters ?? []), ...links.intentFilters],
+      ...(files.android ? { googleServicesFile: files.android } : {}),
+    },
+    ios: {
+      ...base.ios,
+      associatedDomains: [...(base.ios?.associatedDomains ?? []), ...links.associatedDomains],
+      ...(files.ios ? { googleServicesFile: files.ios } : {}),
+    },
   };
 };

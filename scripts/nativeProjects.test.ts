@@ -7,7 +7,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { generatedPlatforms, serviceFiles } from '../app.config';
+import { appLinks, generatedPlatforms, serviceFiles } from '../app.config';
+import sandboxCatalogue from '../src/settings/sandboxCatalogue.json';
 
 const ROOT = resolve(__dirname, '..');
 const APP_ID = 'app.quorvale';
@@ -39,7 +40,7 @@ function project(files: { android?: string; ios?: string } = { android: GOOGLE_S
   const dir = mkdtempSync(join(tmpdir(), 'qvl-native-'));
   folders.push(dir);
   for (const name of ['app.json', 'app.config.ts', 'package.json', 'index.ts']) copyFileSync(join(ROOT, name), join(dir, name));
-  for (const name of ['node_modules', 'assets']) symlinkSync(join(ROOT, name), join(dir, name));
+  for (const name of ['node_modules', 'assets', 'src']) symlinkSync(join(ROOT, name), join(dir, name));
   if (files.android !== undefined) writeFileSync(join(dir, 'google-services.json'), files.android);
   if (files.ios !== undefined) writeFileSync(join(dir, 'GoogleService-Info.plist'), files.ios);
   return dir;
@@ -107,6 +108,31 @@ describe('the generated phone projects', () => {
     expect(project).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`);
   });
 
+  // The web catalogue's hosts of both countries, as the sandbox profile's settings name them.
+  const catalogueHosts = ['de', 'at'].map((country) => new URL(`${sandboxCatalogue.catalogBase}.${country}`).host);
+
+  it('Android: deal and promotion links of both catalogue hosts open the app, verified', () => {
+    const manifest = read(android, 'android/app/src/main/AndroidManifest.xml');
+    const filters = [...manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+    for (const host of catalogueHosts) {
+      const filter = filters.find((f) => f.includes(`android:host="${host}"`));
+      expect(filter).toBeDefined();
+      expect(filter).toMatch(/<intent-filter[^>]*android:autoVerify="true"/);
+      expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+      expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+      for (const prefix of ['/deal/', '/aktion/']) {
+        expect(filter).toContain(`<data android:scheme="https" android:host="${host}" android:pathPrefix="${prefix}"/>`);
+      }
+      // Only these paths: the rest of the website stays in the browser.
+      expect([...filter!.matchAll(/android:pathPrefix="([^"]*)"/g)].map((m) => m[1]).sort()).toEqual(['/aktion/', '/deal/']);
+    }
+  });
+
+  it('iOS: both catalogue hosts are associated domains of the app', () => {
+    const entitlements = plist.parse(read(ios, 'ios/Quorvale/Quorvale.entitlements')) as Record<string, unknown>;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(catalogueHosts.map((host) => `applinks:${host}`));
+  });
+
   it('iOS: the OneSignal notification service extension is a target of its own', () => {
     const project = read(ios, 'ios/Quorvale.xcodeproj/project.pbxproj');
     expect(project).toMatch(/\/\* "?OneSignalNotificationServiceExtension"? \*\/ = \{\s*isa = PBXNativeTarget;/);
@@ -136,6 +162,21 @@ describe('bad service files', () => {
 
 describe('the config outside prebuild', () => {
   const ids = { android: APP_ID, ios: APP_ID };
+
+  it("takes a production build's catalogue hosts from its settings, and stops one without them", () => {
+    const links = appLinks({ EXPO_PUBLIC_QVL_PROFILE: 'production', EXPO_PUBLIC_QVL_CATALOG_BASE: 'https://www.example-deals/' });
+    expect(links.associatedDomains).toEqual(['applinks:www.example-deals.de', 'applinks:www.example-deals.at']);
+    expect(links.intentFilters.flatMap((f) => f.data.map((d) => `${d.host}${d.pathPrefix}`))).toEqual([
+      'www.example-deals.de/deal/',
+      'www.example-deals.de/aktion/',
+      'www.example-deals.at/deal/',
+      'www.example-deals.at/aktion/',
+    ]);
+    expect(JSON.stringify(links)).not.toContain('sandbox');
+    expect(() => appLinks({ EXPO_PUBLIC_QVL_PROFILE: 'production', EXPO_PUBLIC_QVL_CATALOG_BASE: ' ' })).toThrow(
+      'Production build stopped: set EXPO_PUBLIC_QVL_CATALOG_BASE',
+    );
+  });
 
   it('lets a web build or a dev server read it without service files, and stops a production build', () => {
     expect(serviceFiles({}, ids)).toEqual({});

@@ -1,4 +1,6 @@
 import { defaultMapsSearchUrls } from './maps';
+// Also read by the phone builds' config, which cannot load TypeScript modules.
+import sandboxCatalogue from './sandboxCatalogue.json';
 import type { Settings } from './types';
 
 /**
@@ -35,8 +37,8 @@ export const sandboxSettings: Settings = {
   apiHost: host(SANDBOX_PORTS.api),
   webHostDe: host(SANDBOX_PORTS.webDe),
   webHostAt: host(SANDBOX_PORTS.webAt),
-  catalogBase: 'https://www.quorvale-sandbox',
-  preCatalogBase: 'https://members.quorvale-sandbox',
+  catalogBase: sandboxCatalogue.catalogBase,
+  preCatalogBase: sandboxCatalogue.preCatalogBase,
   trackingHosts: sandboxTrackingHosts,
   appAndroid: 'https://play.google.com/store/apps/details?id=app.quorvale',
   appIOS: 'https://apps.apple.com/de/app/quorvale/id0000000000',
