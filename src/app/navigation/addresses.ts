@@ -37,6 +37,7 @@ export function slugOf(title: unknown): string {
     .replace(/ü/g, 'ue')
     .replace(/ß/g, 'ss')
     .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60)
@@ -124,8 +125,8 @@ const PAGE_PATHS: Record<string, (query: URLSearchParams) => AddressTarget> = {
 
 /**
  * The screens a path ("/deal/…?…", without scheme and host) opens, or null when it names
- * none: a path of the app has one or two parts, in lower case, each part free of
- * encoded slashes' tricks because only the key at its end is read.
+ * none. A path of the app has one or two parts, written as here; nothing in it is decoded,
+ * so an encoded slash stays inside its part, and only the digits at a part's end are read.
  */
 export function targetOfPath(path: string): AddressTarget | null {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
@@ -135,11 +136,11 @@ export function targetOfPath(path: string): AddressTarget | null {
   const query = new URLSearchParams(queryAt < 0 ? '' : beforeHash.slice(queryAt + 1));
   const parts = pathname.slice(1).replace(/\/$/, '').split('/');
   if (parts.length === 1) {
-    const page = Object.hasOwn(PAGE_PATHS, parts[0]) ? PAGE_PATHS[parts[0]] : undefined;
+    const page = Object.prototype.hasOwnProperty.call(PAGE_PATHS, parts[0]) ? PAGE_PATHS[parts[0]] : undefined;
     return page ? page(query) : null;
   }
   if (parts.length === 2 && parts[1] !== '') {
-    const record = Object.hasOwn(RECORD_PATHS, parts[0]) ? RECORD_PATHS[parts[0]] : undefined;
+    const record = Object.prototype.hasOwnProperty.call(RECORD_PATHS, parts[0]) ? RECORD_PATHS[parts[0]] : undefined;
     return record ? record(parts[1], query) : null;
   }
   return null;

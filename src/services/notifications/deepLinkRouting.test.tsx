@@ -300,3 +300,52 @@ describe('launch URLs that are not routed', () => {
     expect(service.notifications.map((n) => n.opened)).toEqual([true]);
   });
 });
+
+describe('addresses of the app', () => {
+  type Routes = { name: string; params?: Record<string, unknown> }[];
+  const address = (path: string, tab: string, routes: Routes) => ({ path, target: { tab, routes } });
+  const detail = (key: number) => [{ name: 'Overview' }, { name: 'Detail', params: { category: key } }];
+
+  it('wait for the tabs and an occasion, the last one opened wins, and it opens with the occasion and the title', () => {
+    const service = createNotificationService({ openUrl: () => {}, logClick: async () => {} });
+    service.setCategoriesForMapping([{ pk: 7, title: 'Garten' }]);
+    OccasionService.occasion = null;
+    service.openAddress(address('/kategorie/3', 'Categories', detail(3)));
+    service.openAddress(address('/kategorie/garten-7', 'Categories', detail(7)));
+    const ref = renderTabs(service);
+    expect(shown(ref).tab).toBe('Home');
+    expect(service.addressToOpenOnceLoaded?.path).toBe('/kategorie/garten-7');
+
+    OccasionService.occasion = occasion;
+    act(() => service.setNavigationForDeepLinking(service.navigationForDeeplinking!));
+    expect(shown(ref)).toEqual({ tab: 'Categories', stack: [{ name: 'Overview' }, category(7, 'Garten')] });
+    expect(service.addressToOpenOnceLoaded).toBeNull();
+  });
+
+  it('wait while only the start flow has handed in its navigation', () => {
+    const service = createNotificationService({ openUrl: () => {}, logClick: async () => {} });
+    const start = { dispatch: jest.fn(), getState: () => ({ type: 'stack', routes: [{ name: 'Start' }] }) };
+    service.setNavigationForDeepLinking(start);
+    service.openAddress(address('/shop/17', 'Shops', [{ name: 'Shops' }, { name: 'Shop', params: { shop: 17 } }]));
+    expect(start.dispatch).not.toHaveBeenCalled();
+    const ref = renderTabs(service);
+    expect(shown(ref)).toEqual({ tab: 'Shops', stack: [{ name: 'Shops' }, shop(17)] });
+  });
+
+  it('open at once while the tabs are shown, and send no notification event', () => {
+    const { service, ref } = setUp();
+    fillStacks(ref);
+    act(() => service.openAddress(address('/deal/678', 'Shops', [{ name: 'Shops' }, { name: 'Product', params: { product: 678 } }])));
+    expect(shown(ref)).toEqual({ tab: 'Shops', stack: [{ name: 'Shops' }, { name: 'Product', params: { product: 678, occasion: 131 } }] });
+    act(() => jest.advanceTimersByTime(100));
+    expect(linkCallbacks).toBe(1);
+    expect(clicks).toEqual([]);
+  });
+
+  it('show a tab without a stack as it is', () => {
+    const { service, ref } = setUp();
+    act(() => ref.navigate('Shops'));
+    act(() => service.openAddress(address('/', 'Home', [])));
+    expect(shown(ref)).toEqual({ tab: 'Home', stack: undefined });
+  });
+});
