@@ -29,7 +29,16 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 
 /** A screenshot for the closing note, with the address the browser shows beside it. */
 async function shot(page: Page, name: string) {
+  // A headless page has no address bar: the address is drawn over the page's top for the picture.
+  await page.evaluate((url) => {
+    const bar = document.createElement('div');
+    bar.id = 'address-bar-shot';
+    bar.textContent = url;
+    bar.setAttribute('style', 'position:fixed;top:0;left:0;right:0;z-index:99999;padding:8px;font:13px monospace;background:#ddd;color:#000;word-break:break-all');
+    document.body.appendChild(bar);
+  }, page.url());
   await page.screenshot({ path: `test-results/addresses-${name}.png` });
+  await page.evaluate(() => document.getElementById('address-bar-shot')?.remove());
   console.log(`address bar (${name}): ${page.url()}`);
 }
 
