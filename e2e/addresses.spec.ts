@@ -129,6 +129,16 @@ test('a fresh page at a deal link opens the product for a registered user, on to
   await expect.poll(() => path(page)).toBe('/');
 });
 
+test('a fresh page at a category address opens the category under its title', async ({ page }) => {
+  const category = tops[tops.length - 1];
+  await seedRegisteredUser(page);
+  await page.goto(`/kategorie/${slug(category.title)}-${category.pk}`);
+  await expect(page.getByTestId('category-header').getByTestId('banner-header').first()).toHaveText(category.title.toUpperCase(), {
+    useInnerText: true,
+  });
+  await expect.poll(() => path(page)).toBe(`/kategorie/${slug(category.title)}-${category.pk}`);
+});
+
 test('without a registration the start screen comes first, and the product opens after sign-up', async ({ page }) => {
   const product = await productOnOffer(page);
   // Only the tutorial is seen; nobody is registered.

@@ -26,6 +26,11 @@ export type AppAddress = { path: string; target: DeepLinkTarget };
 
 // Routes whose screens are given the current occasion, as deep links give it.
 const OCCASION_ROUTES = new Set(['Product', 'Shop', 'Detail']);
+/**
+ * How long a category's address waits for the category list (Home loads it as the
+ * catalogue opens) when the stored one does not title it; then it opens untitled.
+ */
+export const CATEGORY_TITLE_WAIT_MS = 3000;
 
 type ClickParams = AnalyticsEvents['notification_click'];
 
@@ -61,6 +66,8 @@ export class NotificationServiceInstance {
   categoriesForMapping: CategoryMappingEntry[] = [];
   /** An address opened while the catalogue was not shown; followed once it is. */
   addressToOpenOnceLoaded: AppAddress | null = null;
+  // A category's address waiting for the list that titles it.
+  private untitled: { address: AppAddress; timer: ReturnType<typeof setTimeout> } | null = null;
 
   private readonly deps: NotificationServiceDeps;
   private readonly log: LogFunc;
@@ -144,6 +151,7 @@ export class NotificationServiceInstance {
     this.categoriesForMapping = list;
     this.categoriesChanged = true;
     this.write('categories', list);
+    if (this.untitled) this.followUntitled();
   };
 
   setNavigationForDeepLinking = (navigation: DeepLinkNavigation): void => {
@@ -166,6 +174,7 @@ export class NotificationServiceInstance {
    * opens (the start flow comes first, as for deep links). A later address replaces one held.
    */
   openAddress = (address: AppAddress): void => {
+    this.dropUntitled();
     if (this.reachesCatalogue(address.target.tab)) {
       this.addressToOpenOnceLoaded = null;
       this.followAddress(address);
@@ -309,22 +318,46 @@ export class NotificationServiceInstance {
     return Boolean(navigation && this.deps.occasion() && reachesTab(navigation, tab));
   }
 
-  private followAddress({ path, target }: AppAddress) {
+  private titleOf(category: unknown): string | undefined {
+    const entry = this.categoriesForMapping.find((c) => c != null && c.pk === category);
+    return typeof entry?.title === 'string' ? entry.title : undefined;
+  }
+
+  /**
+   * Dispatches the address into the tabs. A category page reports its view under its
+   * title once, when it opens: without a stored title it waits a moment for the list.
+   */
+  private followAddress(address: AppAddress, waitForTitle = true) {
+    const { path, target } = address;
     const occasion = this.deps.occasion();
     const navigation = this.navigationForDeeplinking;
     if (!occasion || !navigation) return;
+    const detail = target.routes.find((r) => r.name === 'Detail');
+    if (waitForTitle && detail && typeof detail.params?.categoryTitle !== 'string' && this.titleOf(detail.params?.category) === undefined) {
+      this.log('Address waits for the category list', path);
+      this.untitled = { address, timer: setTimeout(() => this.followUntitled(), CATEGORY_TITLE_WAIT_MS) };
+      return;
+    }
     const routes = target.routes.map((route): RouteSpec => {
       if (!OCCASION_ROUTES.has(route.name)) return route;
       const params: Record<string, unknown> = { ...route.params, occasion: occasion.id };
-      if (route.name === 'Detail' && typeof params.categoryTitle !== 'string') {
-        const entry = this.categoriesForMapping.find((c) => c != null && c.pk === params.category);
-        params.categoryTitle = typeof entry?.title === 'string' ? entry.title : '';
-      }
+      if (route.name === 'Detail' && typeof params.categoryTitle !== 'string') params.categoryTitle = this.titleOf(params.category) ?? '';
       return { ...route, params };
     });
     this.log('Opening address', path);
     this.guard('Opening the address failed', () => dispatchDeepLink(navigation, { tab: target.tab, routes }));
     setTimeout(this.triggerLinkOpenedCallbacks, 100);
+  }
+
+  private followUntitled() {
+    const waiting = this.untitled;
+    this.dropUntitled();
+    if (waiting && this.reachesCatalogue(waiting.address.target.tab)) this.followAddress(waiting.address, false);
+  }
+
+  private dropUntitled() {
+    if (this.untitled) clearTimeout(this.untitled.timer);
+    this.untitled = null;
   }
 
   /** Keeps one link for later; a later one replaces it. */

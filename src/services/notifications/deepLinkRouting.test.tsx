@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { OccasionService } from '../OccasionService';
-import { createNotificationService, type DeepLinkNavigation } from './NotificationService';
+import { CATEGORY_TITLE_WAIT_MS, createNotificationService, type DeepLinkNavigation } from './NotificationService';
 
 // The app's tab and stack names, with screens that draw nothing.
 const Tabs = createBottomTabNavigator();
@@ -320,6 +320,21 @@ describe('addresses of the app', () => {
     act(() => service.setNavigationForDeepLinking(service.navigationForDeeplinking!));
     expect(shown(ref)).toEqual({ tab: 'Categories', stack: [{ name: 'Overview' }, category(7, 'Garten')] });
     expect(service.addressToOpenOnceLoaded).toBeNull();
+  });
+
+  it("of a category the app cannot title yet wait for the category list, for a moment only", () => {
+    const { service, ref } = setUp();
+    act(() => service.openAddress(address('/kategorie/moebel-21', 'Categories', detail(21))));
+    expect(shown(ref).tab).toBe('Home');
+    act(() => service.setCategoriesForMapping([{ pk: 21, title: 'Möbel' }]));
+    expect(shown(ref)).toEqual({ tab: 'Categories', stack: [{ name: 'Overview' }, category(21, 'Möbel')] });
+
+    act(() => ref.navigate('Home'));
+    act(() => service.openAddress(address('/kategorie/99', 'Categories', detail(99))));
+    act(() => jest.advanceTimersByTime(CATEGORY_TITLE_WAIT_MS - 1));
+    expect(shown(ref).tab).toBe('Home');
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown(ref)).toEqual({ tab: 'Categories', stack: [{ name: 'Overview' }, category(99, '')] });
   });
 
   it('wait while only the start flow has handed in its navigation', () => {
