@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { CatalogueFacts, categoryTree, generateCatalogue } from '../sandbox/catalogue';
+import { CatalogueFacts, categoryTree, generateCatalogue, slugify } from '../sandbox/catalogue';
 import { sandboxSettings } from '../src/settings/sandbox';
 import { enterCatalogue, freshMail, resetSandbox, seedRegisteredUser, signUp } from './sandbox';
 
@@ -49,16 +49,6 @@ const facts = new CatalogueFacts(generateCatalogue({ anchor: Math.floor(Date.now
 const tops = categoryTree()
   .filter((c) => c.parent === undefined)
   .sort((a, b) => a.pk - b.pk);
-/** A title as the app writes it into a category's address. */
-const slug = (title: string) =>
-  title
-    .toLowerCase()
-    .replace(/ä/g, 'ae')
-    .replace(/ö/g, 'oe')
-    .replace(/ü/g, 'ue')
-    .replace(/ß/g, 'ss')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -85,7 +75,7 @@ test('the address follows a shop, a category and a product, and back and forward
   await expect.poll(() => path(page)).toBe('/kategorien');
   await page.getByTestId('screen-Overview').getByTestId(`category-tile-${category.pk}`).click();
   await expect(page.getByTestId('screen-Detail')).toBeVisible();
-  const categoryPath = `/kategorie/${slug(category.title)}-${category.pk}`;
+  const categoryPath = `/kategorie/${slugify(category.title)}-${category.pk}`;
   await expect.poll(() => path(page)).toBe(categoryPath);
   await shot(page, 'category');
 
@@ -132,11 +122,11 @@ test('a fresh page at a deal link opens the product for a registered user, on to
 test('a fresh page at a category address opens the category under its title', async ({ page }) => {
   const category = tops[tops.length - 1];
   await seedRegisteredUser(page);
-  await page.goto(`/kategorie/${slug(category.title)}-${category.pk}`);
+  await page.goto(`/kategorie/${slugify(category.title)}-${category.pk}`);
   await expect(page.getByTestId('category-header').getByTestId('banner-header').first()).toHaveText(category.title.toUpperCase(), {
     useInnerText: true,
   });
-  await expect.poll(() => path(page)).toBe(`/kategorie/${slug(category.title)}-${category.pk}`);
+  await expect.poll(() => path(page)).toBe(`/kategorie/${slugify(category.title)}-${category.pk}`);
 });
 
 test('without a registration the start screen comes first, and the product opens after sign-up', async ({ page }) => {
