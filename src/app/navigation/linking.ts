@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import { NotificationService } from '../../services';
 import { settings } from '../../settings';
 import { catalogueOrigins } from '../../settings/catalogueHosts';
-import { pathOfState, targetOfPath } from './addresses';
+import { pathOfState, targetOfLink, targetOfPath } from './addresses';
+
+const SCHEME = 'qvl://';
 
 /**
  * The app's addresses for React Navigation (the paths are listed in addresses.ts). An
@@ -13,9 +15,13 @@ import { pathOfState, targetOfPath } from './addresses';
  * once it opens. Meanwhile the browser keeps showing it, so a reload does not lose it.
  */
 export function appLinking(navigation: NavigationContainerRef<ParamListBase>): LinkingOptions<ParamListBase> {
+  const origins = catalogueOrigins(settings.catalogBase);
   return {
     // Phones: the web catalogue's deal and promotion links, and the app's own scheme.
-    prefixes: [...catalogueOrigins(settings.catalogBase), 'qvl://'],
+    prefixes: [...origins, SCHEME],
+    // Phones hand on only links that name a screen; the rest of the website is no concern of the app.
+    filter: (url) =>
+      targetOfLink(url, origins) !== null || (url.startsWith(SCHEME) && targetOfPath(`/${url.slice(SCHEME.length)}`) !== null),
     getStateFromPath(given) {
       const path = given.startsWith('/') ? given : `/${given}`;
       const target = targetOfPath(path);
