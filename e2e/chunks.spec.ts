@@ -100,10 +100,9 @@ test('a chunk gone after a deploy reloads the page once into the new build', asy
   const catalogue = await chunkRequests(page, CATALOGUE, (n, route) =>
     n === 1 ? route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: shell }) : undefined,
   );
+  // Page loads only: the app's addresses change the page's URL without loading it.
   let navigations = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations++;
-  });
+  page.on('domcontentloaded', () => navigations++);
   await seedRegisteredUser(page);
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
