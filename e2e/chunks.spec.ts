@@ -10,10 +10,14 @@ const OFFLINE_TEXT =
 const CATALOGUE = '**/_expo/static/js/web/catalogue-*.js';
 const TOAST_VIEW = '**/_expo/static/js/web/toastView-*.js';
 
-/** Answers each request for a chunk with `answer(n)` (n from 1), or lets it through when that gives nothing. */
+/**
+ * Answers each request for a chunk with `answer(n)` (n from 1), or lets it through when that
+ * gives nothing. The app's HEAD request, which asks whether a chunk is still there, goes to the host.
+ */
 async function chunkRequests(page: Page, pattern: string, answer: (n: number, route: Route) => Promise<void> | undefined) {
   const seen = { count: 0 };
   await page.route(pattern, (route) => {
+    if (route.request().method() === 'HEAD') return route.continue();
     seen.count++;
     return answer(seen.count, route) ?? route.continue();
   });
@@ -109,4 +113,23 @@ test('a chunk gone after a deploy reloads the page once into the new build', asy
   expect(navigations).toBe(2);
   expect(catalogue.count).toBe(2);
   expect(await page.evaluate(() => sessionStorage.getItem('qvl-new-build-reload'))).toMatch(/^\d+$/);
+});
+
+test('a chunk gone after a deploy from a host that answers 404 reloads the page once into the new build', async ({ page }) => {
+  // The host has the chunk again only for the page loaded anew (the new build's page).
+  let loads = 0;
+  let gets = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+  });
+  await page.route(CATALOGUE, (route) => {
+    if (route.request().method() === 'GET') gets++;
+    return loads < 2 ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue();
+  });
+  await seedRegisteredUser(page);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  // One reload; the old page may have asked for the chunk more than once before it went.
+  expect(loads).toBe(2);
+  expect(gets).toBeGreaterThanOrEqual(2);
 });

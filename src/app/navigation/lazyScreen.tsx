@@ -3,7 +3,7 @@ import { type ComponentType, startTransition, useContext, useEffect, useMemo, us
 
 import { BlackScreen } from '../../components';
 import { subscribeAppState } from '../../platform/appState';
-import { chunkFailure, lazyModule, untilLoaded, reloadIntoNewBuild, whenBackOnline } from '../../platform/chunks';
+import { chunkFailure, chunkMissing, lazyModule, untilLoaded, reloadIntoNewBuild, whenBackOnline } from '../../platform/chunks';
 import { NoInternetMessage } from '../preApp/NoInternetMessage';
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -74,7 +74,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           const kind = chunkFailure(error);
           // The page goes; until then the screen stays black.
           if (kind === 'gone' && reloadIntoNewBuild()) return;
-          setFailure({ error, unreachable: kind === 'unreachable' });
+          if (kind !== 'unreachable') return setFailure({ error, unreachable: false });
+          // A failed request may be a chunk the host no longer has.
+          void chunkMissing(error).then((missing) => {
+            if (!alive || (missing && reloadIntoNewBuild())) return;
+            setFailure({ error, unreachable: !missing });
+          });
         },
       );
       return () => {

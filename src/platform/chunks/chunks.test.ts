@@ -1,5 +1,5 @@
 import type { Reachability } from '../connectivity';
-import { chunkFailure, lazyModule, RELOAD_GUARD_MS, reloadIntoNewBuild, untilLoaded } from '.';
+import { chunkFailure, chunkMissing, lazyModule, RELOAD_GUARD_MS, reloadIntoNewBuild, untilLoaded } from '.';
 
 const mockReports = new Set<(reachable: Reachability) => void>();
 let mockCurrent: Reachability = true;
@@ -69,6 +69,24 @@ describe('why a chunk did not load', () => {
     ['not an error', null, 'offline'],
   ])('%s: %s', (_case, kind, error) => {
     expect(chunkFailure(error)).toBe(kind);
+  });
+});
+
+describe('whether the host no longer has a chunk whose request failed', () => {
+  const failed = (url: string) => Object.assign(new Error(`Loading module ${url} failed.\n(error: …)`), { name: 'AsyncRequireError' });
+  const URL = 'https://app/_expo/static/js/web/catalogue-1.js';
+  it.each<[string, unknown, (() => Promise<Response>) | null, boolean]>([
+    ['404', failed(URL), async () => new Response(null, { status: 404 }), true],
+    ['410', failed(URL), async () => new Response(null, { status: 410 }), true],
+    ['the chunk is there after all', failed(URL), async () => new Response(null, { status: 200 }), false],
+    ['the host fails', failed(URL), async () => new Response(null, { status: 503 }), false],
+    ['offline', failed(URL), async () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['an error that names no chunk', new TypeError('x is undefined'), null, false],
+  ])('%s', async (_case, error, answer, missing) => {
+    const fetcher = jest.fn(answer ?? (async () => new Response(null, { status: 404 })));
+    expect(await chunkMissing(error, fetcher as unknown as typeof fetch)).toBe(missing);
+    if (answer) expect(fetcher).toHaveBeenCalledWith(URL, { method: 'HEAD', cache: 'no-store' });
+    else expect(fetcher).not.toHaveBeenCalled();
   });
 });
 

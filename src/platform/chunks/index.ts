@@ -41,6 +41,22 @@ export function chunkFailure(error: unknown): 'unreachable' | 'gone' | null {
   return null;
 }
 
+/**
+ * Whether the host says that a chunk whose request failed is not there (404 or 410): a new
+ * build has replaced it, on a host that answers missing files with 404 instead of the page.
+ * Offline, or for any other answer, it is not known to be gone.
+ */
+export async function chunkMissing(error: unknown, fetcher: typeof fetch = fetch): Promise<boolean> {
+  const url = error instanceof Error ? /^Loading module (\S+) failed/.exec(error.message)?.[1] : undefined;
+  if (!url) return false;
+  try {
+    const response = await fetcher(url, { method: 'HEAD', cache: 'no-store' });
+    return response.status === 404 || response.status === 410;
+  } catch {
+    return false;
+  }
+}
+
 const RELOAD_MARK = 'qvl-new-build-reload';
 /** A second reload for a gone chunk within this time would be a loop: the new build lacks it too. */
 export const RELOAD_GUARD_MS = 5 * 60_000;
