@@ -38,8 +38,9 @@ export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
           <View style={styles.fill}>
             <Tabs.Navigator
               initialRouteName="Home"
-              // Back returns to the tab shown before, as the browser's back button does.
-              backBehavior="history"
+              // In the browser, back returns to the tab shown before, as its back button does; on
+              // phones the system back leads to Home first, as it always has.
+              backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
               tabBar={(props) => <TabBar {...props} />}
               // The notifications screen, and each stack as a whole (its screens have their own).
               screenLayout={screenBoundary}
