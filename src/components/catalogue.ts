@@ -41,3 +41,5 @@ export { ShadeStrip } from './ShadeStrip';
 export type { ShadeStripProps } from './ShadeStrip';
 export { CardAccessory } from './ProductListItem';
 export type { CardAccessoryProps } from './ProductListItem';
+export { RecentDeals } from './RecentDeals';
+export type { RecentDealsProps } from './RecentDeals';

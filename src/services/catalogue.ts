@@ -5,3 +5,5 @@ export type { SaveResult, WatchedProduct, WatchEntry, WatchListState } from './w
 export { shareLink } from './share';
 export type { ShareResult } from './share';
 export { catalogueLink, dealActions, dealCountry } from './dealActions';
+export { RecentlyViewed, useRecentlyViewed, MAX_VIEWED } from './recentlyViewed';
+export type { RecentlyViewedState, ViewedEntry } from './recentlyViewed';

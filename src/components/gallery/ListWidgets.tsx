@@ -6,7 +6,20 @@ import { OccasionService } from '../../services';
 import { BannerHeader, BannerSlider, FancyBannerSlider } from '../BannerSlider';
 import { CheckBox, FilterSelection, ShowMoreContainer, SortingSelection } from '../FilterSelection';
 import { Gotham } from '../Gotham';
+import { RecentDeals } from '../RecentDeals';
 import { TopDeals } from '../TopDeals';
+import type { CardProduct } from '../ProductListItem/productClick';
+
+const RECENT = [1, 2].map(
+  (pk) =>
+    ({
+      pk,
+      id: `${pk}-131`,
+      title: `Zuletzt angesehener Deal ${pk}`,
+      price: { value: 99.99, value_discounted: 59.99, discount: { value: 40 } },
+      _flags: { published: true },
+    }) as unknown as CardProduct,
+);
 
 const OPTIONS = {
   price: ['0-50', '50-100', '100-200'],
@@ -23,6 +36,7 @@ export function ListWidgets({ summer }: { summer: boolean }) {
       {banners ? <BannerSlider banners={banners.everyPage} showsPagination /> : null}
       {banners ? <FancyBannerSlider banners={banners.home} showsPagination isSummerOccasion={summer} /> : null}
       <TopDeals occasion={occasion} queryFilters={{ category: 1, customSort: true }} title="TOP Technik & Elektronik DEALS" isSummerOccasion={summer} />
+      <RecentDeals products={RECENT} onClear={() => {}} isSummerOccasion={summer} />
       <FilterSelection filters={OPTIONS} parentCategory="Technik & Elektronik" allowReset isSummerOccasion={summer} />
       <FilterSelection filters={OPTIONS} minimal categoryLevel={1} isSummerOccasion={summer} />
       <SortingSelection />

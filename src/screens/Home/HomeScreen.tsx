@@ -10,6 +10,7 @@ import { onRefocus } from '../../navigation/refocus';
 import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
 import { PopularProducts, POPULAR_FILTERS, POPULAR_SHOWN } from './PopularProducts';
+import { RecentlyViewedSection } from './RecentlyViewedSection';
 import { openCategoryInTab } from './tabRoutes';
 
 const HOME_PARTNERS = { home: true } as const;
@@ -96,6 +97,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       {promotions}
       {topDeals}
       <PopularProducts products={products} navigation={navigation} banners={banners} />
+      <RecentlyViewedSection navigation={navigation} refresh={refresh} isSummerOccasion={summer} />
       <Line factor={2} isSummerOccasion={summer} />
       {tiles}
       {logos}

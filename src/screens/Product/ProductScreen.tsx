@@ -12,6 +12,7 @@ import { DealActions } from './DealActions';
 import { MoreDeals } from './MoreDeals';
 import { DescriptionBlock, PartnerBlock } from './PartnerBlock';
 import { PartnerHead, ProductOffer, ProductPicture, VoucherBox } from './ProductHead';
+import { RememberView } from './RememberView';
 import { StoresSection } from './StoresSection';
 import { Unavailable } from './Unavailable';
 import { useProductPage } from './useProductPage';
@@ -61,6 +62,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
         onBuy={() => buyProduct(product)}
       />
       <DealActions product={product} summer={summer} />
+      <RememberView product={product} />
       <DescriptionBlock description={product.description} note={product.note} background={background} />
       {typeof coupon === 'string' && coupon.length > 0 ? (
         <VoucherBox code={coupon} onCopy={() => copyVoucher(coupon)} />

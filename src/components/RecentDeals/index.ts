@@ -1,0 +1,2 @@
+export { RecentDeals } from './RecentDeals';
+export type { RecentDealsProps } from './RecentDeals';
