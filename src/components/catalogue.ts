@@ -43,3 +43,5 @@ export { CardAccessory } from './ProductListItem';
 export type { CardAccessoryProps } from './ProductListItem';
 export { RecentDeals } from './RecentDeals';
 export type { RecentDealsProps } from './RecentDeals';
+export { ShopLogoRow } from './ShopLogoRow';
+export type { ShopLogo, ShopLogoRowProps } from './ShopLogoRow';

@@ -7,3 +7,5 @@ export type { ShareResult } from './share';
 export { catalogueLink, dealActions, dealCountry } from './dealActions';
 export { RecentlyViewed, useRecentlyViewed, MAX_VIEWED } from './recentlyViewed';
 export type { RecentlyViewedState, ViewedEntry } from './recentlyViewed';
+export { FollowedShops, useFollowedShops, MAX_FOLLOWED } from './followedShops';
+export type { FollowedShop, FollowedShopsState, FollowResult } from './followedShops';

@@ -26,7 +26,7 @@ const GAP = config.px(8);
 const LOGO_WIDTH = config.width / 4 - GAP;
 
 /** Width over height of a partner's logo thumbnail; square when unknown. */
-function logoRatio(partner: Partner): number {
+export function logoRatio(partner: Pick<Partner, 'logo'>): number {
   const size = partner.logo?._size?.thumbnail;
   return Array.isArray(size) && size[0] > 0 && size[1] > 0 ? size[0] / size[1] : 1;
 }

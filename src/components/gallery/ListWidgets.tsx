@@ -1,12 +1,13 @@
 // The product-list widgets on live sandbox data, for the gallery.
 import { StyleSheet, View } from 'react-native';
 
-import { useBanners } from '../../data';
+import { useBanners, usePartners } from '../../data';
 import { OccasionService } from '../../services';
 import { BannerHeader, BannerSlider, FancyBannerSlider } from '../BannerSlider';
 import { CheckBox, FilterSelection, ShowMoreContainer, SortingSelection } from '../FilterSelection';
 import { Gotham } from '../Gotham';
 import { RecentDeals } from '../RecentDeals';
+import { ShopLogoRow } from '../ShopLogoRow';
 import { TopDeals } from '../TopDeals';
 import type { CardProduct } from '../ProductListItem/productClick';
 
@@ -21,6 +22,8 @@ const RECENT = [1, 2].map(
     }) as unknown as CardProduct,
 );
 
+const HOME_PARTNERS = { home: true } as const;
+
 const OPTIONS = {
   price: ['0-50', '50-100', '100-200'],
   discount: [10, 20, 30, 40],
@@ -30,6 +33,7 @@ const OPTIONS = {
 export function ListWidgets({ summer }: { summer: boolean }) {
   const occasion = OccasionService.occasion?.id ?? 131;
   const { banners } = useBanners(occasion);
+  const { partners } = usePartners(occasion, HOME_PARTNERS);
   return (
     <View style={styles.paper}>
       <BannerHeader label="Banner Header" isSummerOccasion={summer} />
@@ -37,6 +41,7 @@ export function ListWidgets({ summer }: { summer: boolean }) {
       {banners ? <FancyBannerSlider banners={banners.home} showsPagination isSummerOccasion={summer} /> : null}
       <TopDeals occasion={occasion} queryFilters={{ category: 1, customSort: true }} title="TOP Technik & Elektronik DEALS" isSummerOccasion={summer} />
       <RecentDeals products={RECENT} onClear={() => {}} isSummerOccasion={summer} />
+      <ShopLogoRow label="MEINE SHOPS" shops={Array.isArray(partners) ? partners.slice(0, 3) : []} onOpen={() => {}} isSummerOccasion={summer} />
       <FilterSelection filters={OPTIONS} parentCategory="Technik & Elektronik" allowReset isSummerOccasion={summer} />
       <FilterSelection filters={OPTIONS} minimal categoryLevel={1} isSummerOccasion={summer} />
       <SortingSelection />

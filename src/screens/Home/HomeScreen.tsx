@@ -9,6 +9,7 @@ import { useAllDynamoProducts, useBanners, usePartners } from '../../data';
 import { onRefocus } from '../../navigation/refocus';
 import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
+import { MyShopsSection } from './MyShopsSection';
 import { PopularProducts, POPULAR_FILTERS, POPULAR_SHOWN } from './PopularProducts';
 import { RecentlyViewedSection } from './RecentlyViewedSection';
 import { openCategoryInTab } from './tabRoutes';
@@ -98,6 +99,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       {topDeals}
       <PopularProducts products={products} navigation={navigation} banners={banners} />
       <RecentlyViewedSection navigation={navigation} refresh={refresh} isSummerOccasion={summer} />
+      <MyShopsSection navigation={navigation} isSummerOccasion={summer} />
       <Line factor={2} isSummerOccasion={summer} />
       {tiles}
       {logos}

@@ -9,6 +9,7 @@ import { config, getLogFunc, OccasionService, requestUserPosition, type GeoPosit
 import { useSummerSeason } from '../../services/hooks';
 import { bannerRatio } from '../Cities/bannerRatio';
 import { DealsSection } from './DealsSection';
+import { FollowShop } from './FollowShop';
 import { PartnerBlock } from './PartnerBlock';
 import { PromotionBlock } from './PromotionBlock';
 import { ShopShare } from './ShopShare';
@@ -91,6 +92,7 @@ export function ShopScreen({ navigation, route }: ShopScreenProps) {
       ) : null}
       {promo ? <PromotionBlock promo={promo} partner={partner} onEnd={end} /> : null}
       {promo ? <ShopShare promo={promo} /> : null}
+      <FollowShop partner={partner} />
       <PartnerBlock partner={partner} promo={promo} onEnd={end} />
       {ordered.length > 0 ? <StoresSection partner={partner} promo={promo} stores={ordered} isSummerOccasion={summer} /> : null}
       {promo && shown.length > 0 ? (

@@ -1,0 +1,2 @@
+export { ShopLogoRow } from './ShopLogoRow';
+export type { ShopLogo, ShopLogoRowProps } from './ShopLogoRow';
