@@ -108,3 +108,22 @@ export function storedArray(text: string | null, what: string, log: LogFunc): un
   }
   return null;
 }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+export const isStoredKey = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+/** Newest first by `time`, one entry per occasion and pk, at most `most` per occasion. */
+export function newestPerOccasion<E extends { occasion: number; pk: number }>(entries: readonly E[], time: (entry: E) => number, most: number): E[] {
+  const seen = new Set<string>();
+  const perOccasion = new Map<number, number>();
+  const kept: E[] = [];
+  for (const entry of [...entries].sort((a, b) => time(b) - time(a))) {
+    const key = `${entry.occasion}:${entry.pk}`;
+    const count = perOccasion.get(entry.occasion) ?? 0;
+    if (seen.has(key) || count >= most) continue;
+    seen.add(key);
+    perOccasion.set(entry.occasion, count + 1);
+    kept.push(entry);
+  }
+  return kept;
+}

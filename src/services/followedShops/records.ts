@@ -1,6 +1,6 @@
 import type { StoredPartner } from '../../data/types';
 import type { LogFunc } from '../log';
-import { storedArray } from '../storedList';
+import { isRecord, isStoredKey, newestPerOccasion, storedArray } from '../storedList';
 
 /** A followed shop with what its logo on Home needs. */
 export type FollowedShop = { occasion: number; pk: number; followedAt: number; shop: Pick<StoredPartner, 'pk' | 'title' | 'logo'> };
@@ -14,16 +14,13 @@ export const MAX_FOLLOWED = 20;
 /** The push tag that lets a campaign reach the followers of a shop. */
 export const shopTag = (pk: number) => `shop_${pk}`;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-const isKey = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
-
 function isEntry(v: unknown): v is FollowedShop {
   return (
-    isObject(v) &&
-    isKey(v.occasion) &&
-    isKey(v.pk) &&
+    isRecord(v) &&
+    isStoredKey(v.occasion) &&
+    isStoredKey(v.pk) &&
     typeof v.followedAt === 'number' &&
-    isObject(v.shop) &&
+    isRecord(v.shop) &&
     v.shop.pk === v.pk &&
     typeof v.shop.title === 'string'
   );
@@ -31,18 +28,7 @@ function isEntry(v: unknown): v is FollowedShop {
 
 /** Newest first, one entry per occasion and shop, MAX_FOLLOWED per occasion. */
 export function boundedFollows(entries: readonly FollowedShop[]): FollowedShop[] {
-  const seen = new Set<string>();
-  const perOccasion = new Map<number, number>();
-  const kept: FollowedShop[] = [];
-  for (const entry of [...entries].sort((a, b) => b.followedAt - a.followedAt)) {
-    const key = `${entry.occasion}:${entry.pk}`;
-    const count = perOccasion.get(entry.occasion) ?? 0;
-    if (seen.has(key) || count >= MAX_FOLLOWED) continue;
-    seen.add(key);
-    perOccasion.set(entry.occasion, count + 1);
-    kept.push(entry);
-  }
-  return kept;
+  return newestPerOccasion(entries, (e) => e.followedAt, MAX_FOLLOWED);
 }
 
 /** The stored follows: a broken text counts as none, entries that are not follows are dropped. */

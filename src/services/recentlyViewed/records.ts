@@ -1,5 +1,5 @@
 import type { LogFunc } from '../log';
-import { storedArray } from '../storedList';
+import { isRecord, isStoredKey, newestPerOccasion, storedArray } from '../storedList';
 import { cardSnapshot, type WatchedProduct } from '../watchlist/records';
 
 /** A product page opened in an occasion, with what its card needs. */
@@ -8,17 +8,14 @@ export type ViewedEntry = { occasion: number; pk: number; viewedAt: number; prod
 /** Product pages kept per occasion, the newest. */
 export const MAX_VIEWED = 10;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-const isKey = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
-
 function isEntry(v: unknown): v is ViewedEntry {
   return (
-    isObject(v) &&
-    isKey(v.occasion) &&
-    isKey(v.pk) &&
+    isRecord(v) &&
+    isStoredKey(v.occasion) &&
+    isStoredKey(v.pk) &&
     typeof v.viewedAt === 'number' &&
     Number.isFinite(v.viewedAt) &&
-    isObject(v.product) &&
+    isRecord(v.product) &&
     v.product.pk === v.pk &&
     typeof v.product.id === 'string' &&
     typeof v.product.title === 'string'
@@ -27,18 +24,7 @@ function isEntry(v: unknown): v is ViewedEntry {
 
 /** Newest first, one entry per occasion and product, MAX_VIEWED per occasion. */
 export function boundedViews(entries: readonly ViewedEntry[]): ViewedEntry[] {
-  const seen = new Set<string>();
-  const perOccasion = new Map<number, number>();
-  const kept: ViewedEntry[] = [];
-  for (const entry of [...entries].sort((a, b) => b.viewedAt - a.viewedAt)) {
-    const key = `${entry.occasion}:${entry.pk}`;
-    const count = perOccasion.get(entry.occasion) ?? 0;
-    if (seen.has(key) || count >= MAX_VIEWED) continue;
-    seen.add(key);
-    perOccasion.set(entry.occasion, count + 1);
-    kept.push(entry);
-  }
-  return kept;
+  return newestPerOccasion(entries, (e) => e.viewedAt, MAX_VIEWED);
 }
 
 /** The stored history: a broken text counts as empty, entries that are not views are dropped. */
