@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { sandboxSettings } from '../src/settings/sandbox';
 import { enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
 
 const KEY = '@QVL/recentlyViewed';
@@ -70,4 +71,24 @@ test('three opened deals are on Home after a reload, newest first, and "Verlauf 
   await expect(page.getByTestId('popular-products')).toBeVisible();
   await expect(recent(page)).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('[]');
+});
+
+test('a viewed deal the store no longer shows drops out of the section', async ({ page }) => {
+  const now = Math.floor(Date.now() / 1000);
+  const response = await page.request.post(`${sandboxSettings.searchHost}/1/indexes/live/query`, {
+    headers: { 'x-algolia-application-id': sandboxSettings.searchAppId, 'x-algolia-api-key': sandboxSettings.searchApiKey },
+    data: JSON.stringify({ hitsPerPage: 1, filters: `available.from_ts < ${now} AND available.till_ts > ${now} AND occasion.pk = 131` }),
+  });
+  const [live] = ((await response.json()) as { hits: { pk: number; id: string; title: string }[] }).hits;
+  const gone = { pk: 999999901, id: '999999901-131', title: 'Ausverkaufter Testdeal', _flags: { published: true }, partner: { pk: 1 } };
+  const views = [
+    { occasion: 131, pk: gone.pk, viewedAt: 2, product: gone },
+    { occasion: 131, pk: live.pk, viewedAt: 1, product: { ...live, title: 'Alter Titel' } },
+  ];
+  await enterCatalogue(page, { stored: { [KEY]: JSON.stringify(views) } });
+  await recent(page).scrollIntoViewIfNeeded();
+  await expect.poll(() => pksIn(recent(page))).toEqual([live.pk]);
+  // The card shows the deal as the store has it now.
+  await expect(recent(page).getByText(live.title).first()).toBeVisible();
+  await expect(recent(page).getByText('Ausverkaufter Testdeal')).toHaveCount(0);
 });
