@@ -3,9 +3,11 @@
  * (simulated slow 4G, 4× CPU) on the web build and on a blank Expo web app, both served by
  * the project's static server, the two interleaved in one run (three each by default).
  * Prints the four category scores, LCP, TBT and Speed Index, and what each audit flagged.
- *   npm run build:web && npx tsx bench/lighthouse.ts [--runs 3]
+ *   npm run build:web && npx tsx bench/lighthouse.ts [--runs 3] [--reports <folder>]
+ * --reports keeps each run's full report (JSON) there, for the audits' details.
  * Needs the standard sandbox ports free (it starts the sandbox and the relay itself).
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { relayOptionsForSandbox, startRelay } from '../server/signup';
@@ -17,6 +19,7 @@ import { BLANK, buildBlank } from './blankApp';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
+const REPORTS = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : undefined;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = { LCP: 'largest-contentful-paint', TBT: 'total-blocking-time', SI: 'speed-index' } as const;
 
@@ -42,6 +45,7 @@ async function main() {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   buildBlank();
+  if (REPORTS) mkdirSync(REPORTS, { recursive: true });
   const sandbox = await startSandbox({ quiet: true });
   const relay = await startRelay({ ...relayOptionsForSandbox(sandbox), port: SANDBOX_PORTS.relay });
   const app = await serveStatic(join(ROOT, 'dist'), SANDBOX_PORTS.web);
@@ -51,10 +55,12 @@ async function main() {
   const chrome = await launch({ chromePath: CHROMIUM_PATH, chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...asRoot], logLevel: 'silent' });
   const targets = { app: `http://127.0.0.1:${SANDBOX_PORTS.web}/`, blank: 'http://127.0.0.1:8090/' };
 
+  let saved = 0;
   const audit = async (url: string): Promise<Run> => {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
     const lhr = result?.lhr as unknown as Report | undefined;
     if (!lhr) throw new Error(`no report for ${url}`);
+    if (REPORTS) writeFileSync(join(REPORTS, `${url.includes(String(SANDBOX_PORTS.web)) ? 'app' : 'blank'}-${++saved}.json`), result!.report as string);
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]));
     const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id].numericValue ?? NaN])) as Run['metrics'];
