@@ -28,6 +28,12 @@ const required = process.env.QVL_REQUIRE_BUNDLE === '1';
     expect(html).toContain(HIDDEN_IMAGE_FIT);
   });
 
+  it('names a tab icon that is in the build', () => {
+    const icons = [...html.matchAll(/<link rel="icon"[^>]* href="\/([^"]+)">/g)].map((m) => m[1]);
+    expect(icons).toHaveLength(1);
+    expect(existsSync(join(dist, icons[0]))).toBe(true);
+  });
+
   it('has a robots.txt that lets crawlers in, served as text and not as the app', async () => {
     const robots = readFileSync(join(dist, 'robots.txt'), 'utf8');
     expect(robots).not.toMatch(/<html/i);

@@ -69,6 +69,8 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     `<meta name="description" content="${DESCRIPTION}">`,
     '<meta name="theme-color" content="#000000">',
     '<link rel="manifest" href="/manifest.webmanifest">',
+    // The tab's icon; without one the browser asks for /favicon.ico, which the build has not.
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     earlyFetchScript([`${apiHost}/version.json`, `${apiHost}/occasion.json`]),
