@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './scripts/chromium';
+
 // Browser tests drive Debian's Chromium against the web export served with the
 // sandbox on its standard ports (scripts/start.ts); tests reset the sandbox per test.
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,8 +18,8 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:8080',
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromiumPath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath: CHROMIUM_PATH,
+      args: CHROMIUM_ARGS,
     },
     // The installed web app's worker would serve the page's files itself; only its own tests let it run.
     serviceWorkers: 'block',

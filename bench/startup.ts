@@ -7,8 +7,6 @@
  *   npm run build:web && npx tsx bench/startup.ts [--runs 7]
  * Needs the standard sandbox ports free (it starts the sandbox and the relay itself).
  */
-import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
@@ -16,24 +14,10 @@ import { relayOptionsForSandbox, startRelay } from '../server/signup';
 import { startSandbox } from '../sandbox';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
+import { BLANK, buildBlank } from './blankApp';
 
 const ROOT = join(__dirname, '..');
-const BLANK = '/tmp/qvl-blank-expo';
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7;
-
-function buildBlank() {
-  if (existsSync(join(BLANK, 'dist', 'index.html'))) return;
-  mkdirSync(BLANK, { recursive: true });
-  if (!existsSync(join(BLANK, 'node_modules'))) symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'));
-  writeFileSync(join(BLANK, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
-  writeFileSync(join(BLANK, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(
-    join(BLANK, 'index.js'),
-    `import { registerRootComponent } from 'expo';\nimport { Text, View } from 'react-native';\nfunction App() { return <View><Text testID="ready">Hallo</Text></View>; }\nregisterRootComponent(App);\n`,
-  );
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: BLANK, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
-  if (r.status !== 0) throw new Error('blank build failed');
-}
 
 type Condition = { name: string; cpu: number; network?: { latency: number; downloadThroughput: number; uploadThroughput: number } };
 

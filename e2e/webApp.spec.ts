@@ -74,7 +74,8 @@ test.describe('a deploy', () => {
   // Builds A and B are served in turn from one folder at one address, as a host serves each deploy.
   const PORT = 8090;
   const ORIGIN = `http://127.0.0.1:${PORT}`;
-  const ROBOTS = 'User-agent: *\nAllow: /\n';
+  // Every build has a robots.txt; B changes it.
+  const ROBOTS = 'User-agent: *\nAllow: /\nDisallow: /vorschau/\n';
   let live: string;
   let builds: string[] = [];
   let server: Server;
@@ -92,10 +93,10 @@ test.describe('a deploy', () => {
     return { dir, page, files: precache.map((entry) => entry.url) };
   }
 
-  /** What the browser gets for a navigation to a plain file (the host sends it as a download). */
+  /** What the browser shows for a navigation to a plain text file. */
   async function opened(page: Page, url: string): Promise<string> {
-    const [download] = await Promise.all([page.waitForEvent('download'), page.goto(url).catch(() => null)]);
-    return readFileSync(await download.path(), 'utf8');
+    await page.goto(url);
+    return page.evaluate(() => document.body.textContent ?? '');
   }
 
   function deploy(dir: string) {
@@ -144,7 +145,7 @@ test.describe('a deploy', () => {
         }),
       )
       .toEqual({ controlled: true, shells: [revisionOfB] });
-    // Of B's files only the changed page and the new file came over the wire; the unchanged ones were kept.
+    // Of B's files only the changed page and robots.txt came over the wire; the unchanged ones were kept.
     expect(b.files.length).toBeGreaterThan(40);
     expect(b.files.filter((file) => served.includes(file))).toEqual(['/index.html', '/robots.txt']);
 

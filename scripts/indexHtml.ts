@@ -36,11 +36,23 @@ export function splashMarkup(logoHref: string): string {
   ].join('');
 }
 
+/** What search engines show under the page's title. */
+export const DESCRIPTION = 'Quorvale zeigt dir die Deals der Online-Sale-Aktion für Deutschland und Österreich: Angebote, Rabatte und Shops auf einen Blick.';
+
+/**
+ * react-native-web draws a picture as a view's background in its resize mode (cover or
+ * contain in this app, never stretched) and lays an invisible <img> over it for the context
+ * menu and screen readers, stretched to the view: a 4:3 teaser in a square. Fitted instead,
+ * so an audit of distorted pictures no longer counts the invisible one. The splash's own
+ * <img> sets its fit inline.
+ */
+export const HIDDEN_IMAGE_FIT = '#root img{object-fit:cover}';
+
 /**
  * Hints for the first screen in the exported index.html: the start fonts are fetched
  * beside the script instead of after it has run, the documents the first screen needs are
  * requested at once, the connection to the API host is opened while the script loads, and
- * the page says it is German; and the links that make it an installable web app.
+ * the page says it is German and what it is; and the links that make it an installable web app.
  */
 export function decorateIndexHtml(outDir: string, apiHost: string): void {
   const path = join(outDir, 'index.html');
@@ -54,8 +66,11 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
   if (logo.length !== 1) throw new Error(`Expected one splash logo in the build, found ${logo.length}`);
   const origin = new URL(apiHost).origin;
   const hints = [
+    `<meta name="description" content="${DESCRIPTION}">`,
     '<meta name="theme-color" content="#000000">',
     '<link rel="manifest" href="/manifest.webmanifest">',
+    // The tab's icon; without one the browser asks for /favicon.ico, which the build has not.
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     earlyFetchScript([`${apiHost}/version.json`, `${apiHost}/occasion.json`]),
@@ -67,7 +82,7 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .replace('<html lang="en">', '<html lang="de">')
     .replace('</title>\n', `</title>\n${hints}`)
     // Black behind everything, so no white page shows before the splash.
-    .replace('<style id="expo-reset">', '<style>html,body{background:#000}</style>\n    <style id="expo-reset">')
+    .replace('<style id="expo-reset">', `<style>html,body{background:#000}${HIDDEN_IMAGE_FIT}</style>\n    <style id="expo-reset">`)
     .replace('<div id="root"></div>', `<div id="root">${splashMarkup(logo[0])}</div>`);
   writeFileSync(path, html);
 }
