@@ -82,7 +82,7 @@ type Load = {
   longTasks: number[];
   jsBytes: number;
   fontBytes: number;
-  /** Scripts the page requested before the visible frame. */
+  /** Scripts the page added (so requested) before the visible frame. */
   scriptsBefore: string[];
 };
 
@@ -106,8 +106,7 @@ const observe = (selector: string) => `
     const el = document.querySelector(${JSON.stringify(selector)});
     if (el && seen(el)) {
       window.__bench.visible = performance.now();
-      window.__bench.scriptsBefore = performance.getEntriesByType('resource')
-        .filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
+      window.__bench.scriptsBefore = [...window.__bench.scripts];
     } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -115,7 +114,10 @@ const observe = (selector: string) => `
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration); })
     .observe({ type: 'longtask', buffered: true });
-  new MutationObserver(() => {
+  // Lazy chunks load through script elements added to the page: one is requested when added.
+  window.__bench.scripts = [];
+  new MutationObserver((mutations) => {
+    for (const m of mutations) for (const n of m.addedNodes) if (n.nodeName === 'SCRIPT' && n.src) window.__bench.scripts.push(new URL(n.src).pathname);
     if (window.__bench.ready === undefined && document.querySelector(${JSON.stringify(selector)})) window.__bench.ready = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;

@@ -99,3 +99,57 @@ test('a deep link opened during the start flow waits for the catalogue and is fo
   await expect(page.getByTestId('tab-Shops')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await clicks(request)).map((e) => e.params.to)).toEqual(['internal']);
 });
+
+// Watches every frame for the countdown's digits being seen (laid out, opaque, topmost at
+// their centre, so no splash over them), and every script the page adds before that frame:
+// lazy chunks load through added script elements, so each is requested when it is added.
+function watchFirstVisibleFrame() {
+  const w = window as unknown as { __firstScreen: { scripts: string[]; before?: string[] } };
+  w.__firstScreen = { scripts: [] };
+  new MutationObserver((mutations) => {
+    for (const m of mutations)
+      for (const n of Array.from(m.addedNodes)) if (n instanceof HTMLScriptElement && n.src) w.__firstScreen.scripts.push(new URL(n.src).pathname);
+  }).observe(document, { childList: true, subtree: true });
+  const seen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (!el.textContent?.trim() || r.width === 0 || r.height === 0) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0) return false;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!top && el.contains(top);
+  };
+  const frame = () => {
+    const digits = document.querySelector('[data-testid="countdown-seconds"]');
+    if (digits && seen(digits)) w.__firstScreen.before = [...w.__firstScreen.scripts];
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+for (const [network, slowApi] of [
+  ['a fast network', false],
+  ['a slow API host', true],
+] as const) {
+  test(`on ${network}, no script but the entry is requested before the countdown can be seen, and the lazy ones follow`, async ({
+    page,
+    request,
+  }) => {
+    if (slowApi) {
+      for (const path of ['/version.json', '/occasion.json']) await control(request, 'POST', '/faults', { service: 'api', path, latencyMs: 2500 });
+    }
+    const html = await (await request.get('/')).text();
+    const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(entry.length).toBeGreaterThan(0);
+    await page.addInitScript(watchFirstVisibleFrame);
+    await page.goto('/');
+    const before = await page.waitForFunction(() => (window as unknown as { __firstScreen: { before?: string[] } }).__firstScreen.before, undefined, {
+      timeout: 20_000,
+    });
+    expect((await before.jsonValue())?.filter((src) => !entry.includes(src))).toEqual([]);
+    // The store client and the push client are still fetched, after it.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __firstScreen: { scripts: string[] } }).__firstScreen.scripts.join(' ')), {
+        timeout: 15_000,
+      })
+      .toMatch(/storeClient-.*simulator-|simulator-.*storeClient-/);
+  });
+}
