@@ -72,6 +72,31 @@ test('the splash covers a slow reachability check: no one online is told they ar
   expect(await page.evaluate(() => (window as unknown as { __offlineSeen: boolean }).__offlineSeen)).toBe(false);
 });
 
+test('the countdown is seen while the reachability check is still unanswered: the version answer showed the host answers', async ({
+  page,
+}) => {
+  // The reachability check (a HEAD request for the occasion document) is held until the
+  // countdown has been seen; a splash that waited for it would never give way in time.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/occasion\.json$/, async (route) => {
+    if (route.request().method() !== 'HEAD') return route.continue();
+    held++;
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(watchFirstVisibleFrame);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __firstScreen: { before?: string[] } }).__firstScreen.before, undefined, { timeout: 20_000 });
+  expect(held).toBeGreaterThan(0);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('start-content')).toBeVisible();
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+});
+
 test('a deep link opened during the start flow waits for the catalogue and is followed when it opens', async ({ page, request }) => {
   const begin = Date.now() + 15_000;
   await control(request, 'POST', '/phase', {

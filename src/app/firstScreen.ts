@@ -4,17 +4,25 @@ import { whenIdle } from './navigation/lazyScreen';
 // before, they would share the network and the main thread with it.
 let drawn = false;
 let marked = false;
+let content: Promise<unknown> = Promise.resolve();
 const waiting: Array<() => void> = [];
+
+/** What the first screen shows besides the splash's absence: it is drawn once this has settled. */
+export function firstScreenWaitsFor(read: Promise<unknown>): void {
+  content = read;
+}
 
 /** The root view calls this once the splash has given way; a frame later the first screen has been drawn. */
 export function markFirstScreenShown(): void {
   if (marked) return;
   marked = true;
   const nextFrame = globalThis.requestAnimationFrame ?? ((frame: () => void) => setTimeout(frame, 16));
-  nextFrame(() => {
-    drawn = true;
-    waiting.splice(0).forEach((start) => start());
-  });
+  const settled = () =>
+    nextFrame(() => {
+      drawn = true;
+      waiting.splice(0).forEach((start) => start());
+    });
+  content.then(settled, settled);
 }
 
 /** Runs `run` once the first screen has been drawn, without waiting for an idle moment. */

@@ -7,7 +7,7 @@ import { webApp } from '../platform/webApp';
 import { config, NotificationService, readEventStateAhead, reportUncaughtErrors } from '../services';
 import { settings } from '../settings';
 import { readVersionAhead } from './gate/versionAhead';
-import { afterFirstScreen, whenFirstScreenDrawn } from './firstScreen';
+import { afterFirstScreen, firstScreenWaitsFor, whenFirstScreenDrawn } from './firstScreen';
 import { Root } from './Root';
 
 /** Start-up, before the first screen: configuration, analytics, then the root view. */
@@ -19,7 +19,8 @@ export function startApp() {
   // The first screen waits for the typefaces, the version check and the occasion document: all start now.
   loadAppFonts();
   readVersionAhead();
-  void readEventStateAhead();
+  // The start screen's countdown shows once the occasion document is in.
+  firstScreenWaitsFor(readEventStateAhead());
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
   // The push client is a chunk of its own in the browser: it comes once the first screen
