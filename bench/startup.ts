@@ -9,7 +9,7 @@
  * which its digits can be seen (laid out, not transparent, and the topmost element at their
  * centre, so no splash lies over them). Prints ratios for both, LCP, long tasks, the bytes
  * loaded and the lazy chunks requested before the countdown could be seen.
- *   npm run build:web && npx tsx bench/startup.ts [--runs 7] [--cores 2] [--cpus 4,5]
+ *   npm run build:web && npx tsx bench/startup.ts [--runs 7] [--cores 2] [--cpus 4,5] [--dist other/dist]
  * Needs the standard sandbox ports free (it starts the sandbox and the relay itself).
  */
 import { chmodSync, existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -32,6 +32,8 @@ const CORES = Number(arg('--cores')) || 0;
 // The last cores by default: the first ones take most of the machine's other work.
 const CPUS = arg('--cpus') ?? Array.from({ length: CORES }, (_, i) => cpus().length - CORES + i).join(',');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Another build of the app, to compare with: its index.html must name the sandbox's hosts.
+const DIST = arg('--dist') ?? join(ROOT, 'dist');
 
 /** A launcher that starts Chromium, and so every process it forks, on the given cores only. */
 function pinnedChromium(cpuList: string): string {
@@ -166,7 +168,7 @@ async function main() {
   buildBlank();
   const sandbox = await startSandbox({ quiet: true });
   const relay = await startRelay({ ...relayOptionsForSandbox(sandbox), port: SANDBOX_PORTS.relay });
-  const app = await serveStatic(join(ROOT, 'dist'), SANDBOX_PORTS.web);
+  const app = await serveStatic(DIST, SANDBOX_PORTS.web);
   const blank = await serveStatic(join(BLANK, 'dist'), 8090);
   const browsers = new Map<string, Browser>();
   const browserFor = async (condition: Condition) => {
@@ -176,7 +178,7 @@ async function main() {
   };
   const appUrl = `http://127.0.0.1:${SANDBOX_PORTS.web}/`;
   const blankUrl = 'http://127.0.0.1:8090/';
-  const entry = entryScripts(join(ROOT, 'dist'));
+  const entry = entryScripts(DIST);
   // One untimed load each: the server compresses on first request.
   await load(await browserFor(CONDITIONS[0]), appUrl, '[data-testid="countdown-seconds"]', CONDITIONS[0]);
   await load(await browserFor(CONDITIONS[0]), blankUrl, '[data-testid="ready"]', CONDITIONS[0]);
