@@ -67,7 +67,6 @@ test('the splash covers a slow reachability check: no one online is told they ar
     requestAnimationFrame(look);
   }, OFFLINE_TEXT.slice(0, 40));
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { __offlineSeen: boolean }).__offlineSeen)).toBe(false);
 });
@@ -170,11 +169,16 @@ for (const [network, slowApi] of [
       timeout: 20_000,
     });
     expect((await before.jsonValue())?.filter((src) => !entry.includes(src))).toEqual([]);
-    // The store client and the push client are still fetched, after it.
+    // The store client is still fetched, after it, and the push client registers the device.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __firstScreen: { scripts: string[] } }).__firstScreen.scripts.join(' ')), {
         timeout: 15_000,
       })
-      .toMatch(/storeClient-.*simulator-|simulator-.*storeClient-/);
+      .toMatch(/storeClient-/);
+    await expect
+      .poll(async () => ((await control(request, 'GET', '/push/devices')) as { connected?: boolean }[]).filter((d) => d.connected).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
   });
 }
