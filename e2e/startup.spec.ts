@@ -175,10 +175,10 @@ for (const [network, slowApi] of [
         timeout: 15_000,
       })
       .toMatch(/storeClient-/);
-    await expect
-      .poll(async () => ((await control(request, 'GET', '/push/devices')) as { connected?: boolean }[]).filter((d) => d.connected).length, {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(0);
+    const connected = async () => ((await control(request, 'GET', '/push/devices')) as { connected?: boolean }[]).filter((d) => d.connected).length;
+    await expect.poll(connected, { timeout: 15_000 }).toBeGreaterThan(0);
+    // Gone before the next test resets the sandbox, which keeps the devices still connected.
+    await page.close();
+    await expect.poll(connected).toBe(0);
   });
 }
