@@ -67,9 +67,33 @@ test('the splash covers a slow reachability check: no one online is told they ar
     requestAnimationFrame(look);
   }, OFFLINE_TEXT.slice(0, 40));
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('start-content')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { __offlineSeen: boolean }).__offlineSeen)).toBe(false);
+});
+
+test('the countdown is seen while the reachability check is still unanswered: the version answer showed the host answers', async ({
+  page,
+}) => {
+  // The reachability check (a HEAD request for the occasion document) is held until the
+  // countdown has been seen; a splash that waited for it would never give way in time.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(/\/occasion\.json$/, async (route) => {
+    if (route.request().method() !== 'HEAD') return route.continue();
+    held++;
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(watchFirstVisibleFrame);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __firstScreen: { before?: string[] } }).__firstScreen.before, undefined, { timeout: 20_000 });
+  expect(held).toBeGreaterThan(0);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('start-content')).toBeVisible();
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
 });
 
 test('a deep link opened during the start flow waits for the catalogue and is followed when it opens', async ({ page, request }) => {
@@ -99,3 +123,62 @@ test('a deep link opened during the start flow waits for the catalogue and is fo
   await expect(page.getByTestId('tab-Shops')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await clicks(request)).map((e) => e.params.to)).toEqual(['internal']);
 });
+
+// Watches every frame for the countdown's digits being seen (laid out, opaque, topmost at
+// their centre, so no splash over them), and every script the page adds before that frame:
+// lazy chunks load through added script elements, so each is requested when it is added.
+function watchFirstVisibleFrame() {
+  const w = window as unknown as { __firstScreen: { scripts: string[]; before?: string[] } };
+  w.__firstScreen = { scripts: [] };
+  new MutationObserver((mutations) => {
+    for (const m of mutations)
+      for (const n of Array.from(m.addedNodes)) if (n instanceof HTMLScriptElement && n.src) w.__firstScreen.scripts.push(new URL(n.src).pathname);
+  }).observe(document, { childList: true, subtree: true });
+  const seen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (!el.textContent?.trim() || r.width === 0 || r.height === 0) return false;
+    for (let e: Element | null = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0) return false;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!top && el.contains(top);
+  };
+  const frame = () => {
+    const digits = document.querySelector('[data-testid="countdown-seconds"]');
+    if (digits && seen(digits)) w.__firstScreen.before = [...w.__firstScreen.scripts];
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+for (const [network, slowApi] of [
+  ['a fast network', false],
+  ['a slow API host', true],
+] as const) {
+  test(`on ${network}, no script but the entry is requested before the countdown can be seen, and the lazy ones follow`, async ({
+    page,
+    request,
+  }) => {
+    if (slowApi) {
+      for (const path of ['/version.json', '/occasion.json']) await control(request, 'POST', '/faults', { service: 'api', path, latencyMs: 2500 });
+    }
+    const html = await (await request.get('/')).text();
+    const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(entry.length).toBeGreaterThan(0);
+    await page.addInitScript(watchFirstVisibleFrame);
+    await page.goto('/');
+    const before = await page.waitForFunction(() => (window as unknown as { __firstScreen: { before?: string[] } }).__firstScreen.before, undefined, {
+      timeout: 20_000,
+    });
+    expect((await before.jsonValue())?.filter((src) => !entry.includes(src))).toEqual([]);
+    // The store client is still fetched, after it, and the push client registers the device.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __firstScreen: { scripts: string[] } }).__firstScreen.scripts.join(' ')), {
+        timeout: 15_000,
+      })
+      .toMatch(/storeClient-/);
+    const connected = async () => ((await control(request, 'GET', '/push/devices')) as { connected?: boolean }[]).filter((d) => d.connected).length;
+    await expect.poll(connected, { timeout: 15_000 }).toBeGreaterThan(0);
+    // Gone before the next test resets the sandbox, which keeps the devices still connected.
+    await page.close();
+    await expect.poll(connected).toBe(0);
+  });
+}

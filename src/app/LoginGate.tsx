@@ -7,6 +7,7 @@ import { preloadStore } from '../platform/dynamo';
 import { useEventState } from '../services/hooks';
 import type { LoginGateParamList } from '../navigation/types';
 import { screenBoundary } from './errors/boundaries';
+import { afterFirstScreen } from './firstScreen';
 import { createSwitchNavigator, type SwitchControl } from './navigation/SwitchNavigator';
 import { preloadWhenIdle } from './navigation/lazyScreen';
 import { lazyLoginGateScreens, loginGateRoutes } from './routes/loginGate';
@@ -24,16 +25,16 @@ export function LoginGate() {
     };
   }, []);
 
-  // The store client is a chunk of its own; fetched while the start screen shows, it
-  // is ready when the catalogue asks for its first data.
-  useEffect(() => untilLoaded(preloadStore), []);
+  // The store client is a chunk of its own; fetched once the start screen has been seen,
+  // it is ready when the catalogue asks for its first data.
+  useEffect(() => afterFirstScreen(() => untilLoaded(preloadStore)), []);
 
   useEffect(() => {
     if (state === 'after') control.current?.navigate('EventOver');
   }, [state]);
 
   // The first screen is up: fetch the code behind it while the shopper reads.
-  useEffect(() => preloadWhenIdle(Object.values(lazyLoginGateScreens)), []);
+  useEffect(() => afterFirstScreen(() => preloadWhenIdle(Object.values(lazyLoginGateScreens))), []);
 
   return (
     <BackgroundScreen isSummerOccasion={summer}>

@@ -9,6 +9,7 @@ import { splashVisible, subscribeSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { config, setReportedScreen } from '../services';
 import { RootBoundary } from './errors/boundaries';
+import { afterFirstScreen, markFirstScreenShown } from './firstScreen';
 import { UpdateGate } from './gate/UpdateGate';
 import { gateRouteDecidedAhead } from './gate/versionAhead';
 import type { GateRoute } from '../navigation/types';
@@ -86,6 +87,10 @@ function AppRoot() {
     else startTransition(() => setFirstRoute('Loading'));
   }, []);
   const started = firstRoute !== null;
+  const splashLayer = splash || !started || !fontsReady;
+  useEffect(() => {
+    if (!splashLayer) markFirstScreenShown();
+  }, [splashLayer]);
 
   // Compared with the last screen reported, not the last state's: a state that names no
   // screen in between (a navigator still loading) does not make the next one a change.
@@ -114,9 +119,9 @@ function AppRoot() {
             <UpdateGate initialRoute={firstRoute} />
           </NavigationContainer>
         ) : null}
-        {splash || !started || !fontsReady ? <SplashLayer /> : null}
+        {splashLayer ? <SplashLayer /> : null}
       </View>
-      <ToastHost />
+      <ToastHost prefetch={afterFirstScreen} />
     </SafeAreaProvider>
   );
 }

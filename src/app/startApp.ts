@@ -7,7 +7,7 @@ import { webApp } from '../platform/webApp';
 import { config, NotificationService, readEventStateAhead, reportUncaughtErrors } from '../services';
 import { settings } from '../settings';
 import { readVersionAhead } from './gate/versionAhead';
-import { whenIdle } from './navigation/lazyScreen';
+import { afterFirstScreen, firstScreenWaitsFor, whenFirstScreenDrawn } from './firstScreen';
 import { Root } from './Root';
 
 /** Start-up, before the first screen: configuration, analytics, then the root view. */
@@ -19,16 +19,19 @@ export function startApp() {
   // The first screen waits for the typefaces, the version check and the occasion document: all start now.
   loadAppFonts();
   readVersionAhead();
-  void readEventStateAhead();
+  // The start screen's countdown shows once the occasion document is in.
+  firstScreenWaitsFor(readEventStateAhead());
   configureReachability(`${settings.apiHost}/occasion.json`);
   void analytics.setAnalyticsCollectionEnabled(true);
-  NotificationService.initialize();
+  // The push client is a chunk of its own in the browser: it comes once the first screen
+  // has been seen, at once, as the worker's messages to the page are not kept for long.
+  whenFirstScreenDrawn(() => void NotificationService.initialize());
   // The watch list comes with the catalogue's chunk: its reminders are set once that has
-  // loaded, which waits until the start has settled so that the chunk does not hold it up
+  // loaded, after the first screen has been seen, so that the chunk does not hold it up
   // (and, when it fails, until the network returns).
-  whenIdle(() => untilLoaded(() => import('./routes/catalogue'), ({ WatchList, openReminder }) => WatchList.initialize(openReminder)));
+  afterFirstScreen(() => untilLoaded(() => import('./routes/catalogue'), ({ WatchList, openReminder }) => WatchList.initialize(openReminder)));
   subscribeCategoryList(NotificationService.setCategoriesForMapping);
   // The worker's first install fetches the whole build: not while the start screen loads.
-  whenIdle(() => webApp.registerWorker());
+  afterFirstScreen(() => webApp.registerWorker());
   return Root;
 }

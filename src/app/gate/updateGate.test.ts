@@ -144,12 +144,13 @@ describe('the update gate', () => {
     g.gate.mount();
     await waitFor(() => expect(g.route()).toBe('UpdateRequest'));
     const seen: GateRoute[] = [];
-    // the start's unknown reachability ends: no return of the network; then a real outage and return
-    for (const report of [null, true, false, true]) {
+    // the host has answered: the start's unknown reachability is no outage, nor is its end a
+    // return of the network; then a real outage and return
+    for (const report of [null, true, false, null, true]) {
       g.network(report);
       seen.push(g.route());
     }
-    expect(seen).toEqual(['NoInternetMessage', 'UpdateRequest', 'NoInternetMessage', 'LoginGate']);
+    expect(seen).toEqual(['UpdateRequest', 'UpdateRequest', 'NoInternetMessage', 'NoInternetMessage', 'LoginGate']);
     expect(g.calls.hideSplash).toBeGreaterThan(0);
   });
 
@@ -176,16 +177,32 @@ describe('the update gate', () => {
     }
   });
 
-  it('keeps the splash over an unknown reachability after a finished version check, until its limit', async () => {
-    const g = (h = await harness([doc('3.3.13')], '3.3.13', { splashLimitMs: 300 }));
+  // The version document comes from the API host: its answer shows the host answers, so the
+  // first screen need not wait for reachability's own check. A failed check shows nothing.
+  it.each<[string, Reply, string, GateRoute, GateRoute]>([
+    ['answers', doc('3.3.13'), 'installed version', 'LoginGate', 'LoginGate'],
+    ['asks for an update', doc('3.3.14'), 'installed version', 'UpdateRequest', 'UpdateRequest'],
+    ['fails', { status: 500 }, 'remoteVersionJSON', 'NoInternetMessage', 'NoInternetMessage'],
+  ])('over an unknown reachability, when the version check %s', async (_, reply, logged, route, afterNull) => {
+    const g = (h = await harness([reply], '3.3.13', { splashLimitMs: 300 }));
     const mounted = Date.now();
     g.gate.mount();
     g.network(null);
-    await waitFor(() => g.calls.console.some(([first]) => first === 'installed version'));
+    await waitFor(() => g.calls.console.some(([first]) => first === logged));
+    expect(g.route()).toBe(route);
+    g.network(null);
+    expect(g.route()).toBe(afterNull);
+    if (route === 'NoInternetMessage') {
+      // the splash covers the message until its limit
+      expect(g.calls.hideSplash).toBe(0);
+      await waitFor(() => g.calls.hideSplash === 1, 1000);
+      expect(Date.now() - mounted).toBeGreaterThanOrEqual(295);
+    } else {
+      expect(g.calls.hideSplash).toBeGreaterThan(0);
+    }
+    // a real outage is told as before
+    g.network(false);
     expect(g.route()).toBe('NoInternetMessage');
-    expect(g.calls.hideSplash).toBe(0);
-    await waitFor(() => g.calls.hideSplash === 1, 1000);
-    expect(Date.now() - mounted).toBeGreaterThanOrEqual(295);
   });
 
   it('lets the splash give way at the limit when the version check hangs', async () => {

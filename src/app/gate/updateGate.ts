@@ -62,6 +62,10 @@ export function createUpdateGate(deps: GateDeps) {
   let decided = false;
   let checking = 0;
   let stopAskingAgain: (() => void) | null = null;
+  // The version document came from the API host: until the first report of reachability,
+  // that shows the host answers, so the splash need not wait for the report's own request.
+  let hostAnswered = false;
+  let reported = false;
 
   const hideSplash = () => {
     if (!reachabilityUnknown || splashLimitPassed) deps.hideSplash();
@@ -99,6 +103,10 @@ export function createUpdateGate(deps: GateDeps) {
       updateRequired = older;
       if (mounted && older) go('UpdateRequest');
       else if (mounted && deps.currentRoute() === 'Loading') go('LoginGate');
+      if (!hostAnswered) {
+        hostAnswered = true;
+        if (mounted && reachabilityUnknown && !reported) handleConnectivity(null);
+      }
       hideSplash();
     } catch (error) {
       deps.console('remoteVersionJSON', JSON.stringify(error instanceof Error ? { message: error.message } : error));
@@ -122,7 +130,9 @@ export function createUpdateGate(deps: GateDeps) {
     void checkVersion();
   }
 
-  function handleConnectivity(reachable: boolean | null) {
+  function handleConnectivity(report: boolean | null) {
+    if (report !== null) reported = true;
+    const reachable = report === null && hostAnswered && !reported ? true : report;
     const wasUnknown = reachabilityUnknown;
     reachabilityUnknown = reachable === null;
     const reachedBefore = everReachable;

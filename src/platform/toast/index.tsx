@@ -29,7 +29,16 @@ function Ready({ module }: { module: ViewModule }) {
   return null;
 }
 
-export function ToastHost() {
+const afterPause = (fetch: () => void) => {
+  const timer = setTimeout(fetch, 1500);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * `prefetch` schedules the library's fetch ahead of the first toast, so that it is quick,
+ * and returns the cancel: the root view has it wait until the first screen has been seen.
+ */
+export function ToastHost({ prefetch = afterPause }: { prefetch?: (fetch: () => void) => () => void }) {
   const [wanted, setWanted] = useState(waiting.length > 0);
   const [module, setModule] = useState<ViewModule | null>(view.loaded);
   // Each toast asked for while the code is missing asks for the code again.
@@ -40,13 +49,12 @@ export function ToastHost() {
       setAsked((n) => n + 1);
     };
     listeners.add(want);
-    // Fetched while the shopper reads the first screen, so the first toast is quick.
-    const timer = setTimeout(want, 1500);
+    const cancel = prefetch(want);
     return () => {
       listeners.delete(want);
-      clearTimeout(timer);
+      cancel();
     };
-  }, []);
+  }, [prefetch]);
   // Without its code no toast is drawn and the screen stays as it is; the code is asked for
   // again when the network returns.
   useEffect(() => (wanted && !module ? untilLoaded(view.load, (m) => setModule(() => m)) : undefined), [wanted, module, asked]);
