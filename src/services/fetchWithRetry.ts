@@ -1,4 +1,6 @@
 import { takeEarlyResponse } from '../platform/earlyFetch';
+import { pauseAfter } from '../platform/retry/backOff';
+import { DOCUMENT_RETRY } from '../platform/retry/pauses';
 import { settings } from '../settings';
 import { getLogFunc } from './log';
 
@@ -80,7 +82,7 @@ async function attemptLoop(policy: RetryPolicy, input: string, init?: RequestIni
       log('Error happened, no more retries', failure);
       throw failure;
     }
-    const timeout = 200 * 2 ** (curTry - 1);
+    const timeout = pauseAfter(DOCUMENT_RETRY, curTry);
     log('Error happened, retrying', { curTry, timeout });
     await wait(timeout);
     curTry += 1;
