@@ -1,3 +1,4 @@
+import { isInFlight, requestKey, shareInFlight } from '../data/inflight';
 import { takeEarlyResponse } from '../platform/earlyFetch';
 import { pauseAfter } from '../platform/retry/backOff';
 import { DOCUMENT_RETRY } from '../platform/retry/pauses';
@@ -11,9 +12,6 @@ export type FetchResult = Response & { jsonData?: unknown };
 export type NonOkError = { error: string; response: Response };
 
 const log = getLogFunc('fetchWithRetries');
-
-/** Calls in flight, by policy and arguments: identical calls share one request. */
-const pending = new Map<string, Promise<FetchResult>>();
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -95,14 +93,8 @@ async function attemptLoop(policy: RetryPolicy, input: string, init?: RequestIni
  */
 export function fetchWithRetry(policy: RetryPolicy, input: string, init?: RequestInit): Promise<FetchResult> {
   const args: unknown[] = init === undefined ? [input] : [input, init];
-  const key = JSON.stringify({ options: policy, args });
-  const existing = pending.get(key);
-  if (existing) {
-    log('Returning cached promise');
-    return existing;
-  }
-  log('Creating new fetch promise');
-  const call = attemptLoop(policy, input, init).finally(() => pending.delete(key));
-  pending.set(key, call);
-  return call;
+  // Identical calls (policy and arguments) made while one is in flight share it.
+  const key = requestKey.document(policy, args);
+  log(isInFlight(key) ? 'Returning cached promise' : 'Creating new fetch promise');
+  return shareInFlight(key, () => attemptLoop(policy, input, init));
 }
