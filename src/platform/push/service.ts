@@ -10,6 +10,7 @@ import { getLogFunc } from '../log';
 import { backOff } from '../retry/backOff';
 import { type Pauses, PUSH_PENDING } from '../retry/pauses';
 import { settings } from '../../settings';
+import { toNotification } from './notification';
 import type { Transport } from './transport';
 import type { DeviceState, NotificationHandler, PushAdapter, PushNotification, Unsubscribe } from './types';
 
@@ -130,23 +131,6 @@ export function subscriptionType(userAgent: string): 'ChromePush' | 'FirefoxPush
   if (/Firefox\//.test(userAgent)) return 'FirefoxPush';
   if (/Safari\//.test(userAgent) && !/Chrome\/|Chromium\/|Edg\//.test(userAgent)) return 'SafariPush';
   return 'ChromePush';
-}
-
-/** A notification handed over by the worker, checked field by field. */
-export function toNotification(value: unknown): PushNotification | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const n = value as Record<string, unknown>;
-  if (typeof n.notificationId !== 'string' || n.notificationId === '') return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  const data = n.additionalData;
-  return {
-    notificationId: n.notificationId,
-    title: text(n.title),
-    body: text(n.body),
-    launchURL: text(n.launchURL),
-    additionalData: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
-    rawPayload: n.rawPayload,
-  };
 }
 
 class ServiceError extends Error {

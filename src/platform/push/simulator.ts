@@ -59,10 +59,13 @@ function newDeviceId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function toNotification(value: unknown): PushNotification | null {
+// The rule of notification.ts, kept here as a copy: a module shared by this client and the
+// push service's, each a chunk of its own, becomes a chunk of its own that the page loads at
+// start with the bundler's runtime split out of the entry (1.13 × the start at 4× CPU).
+export function toNotification(value: unknown): PushNotification | null {
   if (typeof value !== 'object' || value === null) return null;
   const n = value as Record<string, unknown>;
-  if (typeof n.notificationId !== 'string') return null;
+  if (typeof n.notificationId !== 'string' || n.notificationId === '') return null;
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const data = n.additionalData;
   return {
@@ -70,7 +73,7 @@ function toNotification(value: unknown): PushNotification | null {
     title: text(n.title),
     body: text(n.body),
     launchURL: text(n.launchURL),
-    additionalData: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+    additionalData: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
     rawPayload: n.rawPayload,
   };
 }
