@@ -18,4 +18,13 @@ describe('back-off', () => {
     loop.reset();
     expect([loop.next(), loop.next()]).toEqual([1000, 2000]);
   });
+
+  it('a first pause set while retrying holds from the next reset on, and is the least one doubled', () => {
+    const loop = backOff({ firstMs: 1000, longestMs: 30_000 });
+    loop.startAt(5000);
+    // The pause already due stays; the one after doubles from the new first pause.
+    expect([loop.next(), loop.next()]).toEqual([1000, 10_000]);
+    loop.reset();
+    expect([loop.next(), loop.next()]).toEqual([5000, 10_000]);
+  });
 });

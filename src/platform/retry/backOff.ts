@@ -10,15 +10,25 @@ export type BackOff = {
   next(): number;
   /** Starts again at the first pause, after a try got through. */
   reset(): void;
+  /** Makes `ms` the first pause from the next reset on, and the least one to double from. */
+  startAt(ms: number): void;
 };
 
 /** The growing pauses of one retry loop that keeps its own count of failures. */
 export function backOff(pauses: Pauses): BackOff {
-  let failures = 0;
+  let first = pauses.firstMs;
+  let pause = first;
   return {
-    next: () => pauseAfter(pauses, ++failures),
-    reset: () => {
-      failures = 0;
+    next() {
+      const ms = pause;
+      pause = Math.min(Math.max(pause, first) * 2, pauses.longestMs);
+      return ms;
+    },
+    reset() {
+      pause = first;
+    },
+    startAt(ms) {
+      first = ms;
     },
   };
 }

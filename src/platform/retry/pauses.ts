@@ -12,3 +12,6 @@ export const ASK_AGAIN_WHILE_MISSING: Pauses = { firstMs: 2000, longestMs: 15_00
 
 /** The production web push client's registration, tags and delivery switch, sent again until the service answers. */
 export const PUSH_PENDING: Pauses = { firstMs: 2000, longestMs: 5 * 60_000 };
+
+/** The push simulator's event stream, opened again after it ended or could not open. */
+export const PUSH_STREAM_RECONNECT: Pauses = { firstMs: 1000, longestMs: 30_000 };
