@@ -10,6 +10,9 @@ export const DOCUMENT_RETRY: Pauses = { firstMs: 200, longestMs: Number.POSITIVE
 /** A document the app cannot start without (the version and the occasion document), asked for again while missing. */
 export const ASK_AGAIN_WHILE_MISSING: Pauses = { firstMs: 2000, longestMs: 15_000 };
 
+/** Push registration and the permission prompt, while the push service does not answer. */
+export const PUSH_REGISTRATION: Pauses = { firstMs: 1000, longestMs: 60_000 };
+
 /** The production web push client's registration, tags and delivery switch, sent again until the service answers. */
 export const PUSH_PENDING: Pauses = { firstMs: 2000, longestMs: 5 * 60_000 };
 
