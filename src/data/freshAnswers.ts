@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 
 // Answers read ahead of the screen that needs them (Home's first data, asked while the
 // catalogue mounts). The first hook that asks the same thing starts with the answer
-// instead of asking again; it is handed out once and only for a few seconds.
+// instead of asking again; it is handed out once and only for a few seconds. Both sides name
+// a read by its `requestKey` (inflight.ts), so that they cannot disagree on a format.
 export const FRESH_MS = 5000;
 
 type Entry = { at: number; answer: Promise<unknown>; value?: unknown };

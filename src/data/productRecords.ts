@@ -1,6 +1,6 @@
 import { batchGetItems } from '../platform/dynamo';
 import type { LogFunc } from '../services/log';
-import { shareInFlight } from './inflight';
+import { requestKey, shareInFlight } from './inflight';
 import { customSortProducts } from './listHelpers';
 import { type PlainRecord, toNormalObjects } from './query';
 import { hasRecords, tableName } from './requests';
@@ -60,7 +60,7 @@ export async function readFullRecords(
       },
     },
   };
-  const { Responses, UnprocessedKeys } = await shareInFlight(`BatchGetItem ${JSON.stringify(request)}`, () =>
+  const { Responses, UnprocessedKeys } = await shareInFlight(requestKey.batchGet(request), () =>
     batchGetItems(request),
   );
   const unprocessed = UnprocessedKeys?.[table]?.Keys ?? [];

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { searchIndex } from '../platform/search';
 import { getLogFunc, type LogFunc } from '../services/log';
 import { takeFresh, useFreshStart } from './freshAnswers';
-import { shareInFlight } from './inflight';
+import { requestKey, shareInFlight } from './inflight';
 import { orderProducts, readFullRecords } from './productRecords';
 import { choosesOnlyUnkeyedCategories, PRODUCT_PAGE_SIZE, productStoreRequest, textSearchFilter } from './productRequest';
 import { fetchQueryResult, keyId, pause, PAGE_PAUSE_MS, type PlainRecord, type StoreKey } from './query';
@@ -72,7 +72,7 @@ async function searchPage(plan: Extract<PagePlan, { kind: 'search' }>, logTo: Lo
   };
   let hits: PlainRecord[];
   try {
-    hits = (await shareInFlight(`search ${JSON.stringify(request)}`, () => searchIndex<PlainRecord>(request))).hits;
+    hits = (await shareInFlight(requestKey.search(request), () => searchIndex<PlainRecord>(request))).hits;
   } catch (error) {
     logTo('Search failed', error);
     return { ...failedPage(true), lastEvaluatedKey: null };
@@ -164,7 +164,7 @@ export type AllProducts = {
 };
 
 /** What a first page read ahead is kept under. */
-export const aheadKey = (plan: PagePlan) => (plan.kind === 'store' ? `products ${JSON.stringify(plan.request)}` : '');
+export const aheadKey = (plan: PagePlan) => (plan.kind === 'store' ? requestKey.productPage(plan.request) : '');
 
 /**
  * Pages through the products that pass the filter set until at least `maximum` are

@@ -7,7 +7,7 @@ import {
 } from '../platform/dynamo';
 import { getLogFunc, type LogFunc } from '../services/log';
 import { takeFresh, useFreshStart } from './freshAnswers';
-import { shareInFlight } from './inflight';
+import { requestKey, shareInFlight } from './inflight';
 import { useReactiveQuery } from './useReactiveQuery';
 
 export type { AttributeValue, QueryRequest, StoreItem };
@@ -58,9 +58,6 @@ export function keyId(key: StoreKey | undefined | null): string | undefined {
   return id && 'S' in id ? id.S : undefined;
 }
 
-/** What identical Query requests share: their answer under way and the page read ahead. */
-export const queryKey = (request: QueryRequest) => `Query ${JSON.stringify(request)}`;
-
 /** Runs one Query request and returns its page; never rejects. */
 export async function fetchQueryResult(request: QueryRequest, log: LogFunc = discard): Promise<QueryResult> {
   const copy = { ...request };
@@ -68,7 +65,7 @@ export async function fetchQueryResult(request: QueryRequest, log: LogFunc = dis
   const queryIdentifier = JSON.stringify(copy);
   try {
     log('Fetching', copy);
-    const response = await shareInFlight(queryKey(copy), () => queryTable(copy));
+    const response = await shareInFlight(requestKey.query(copy), () => queryTable(copy));
     log(copy.TableName, copy, response);
     const lastEvaluatedKey = response.LastEvaluatedKey as StoreKey | undefined;
     return {
@@ -114,7 +111,7 @@ export function useDynamoQueryAll(
   debug = true,
 ): PagedResult {
   // A first page read ahead is the result from the first drawing on.
-  const fresh = useFreshStart<QueryResult>(request ? queryKey(request) : undefined);
+  const fresh = useFreshStart<QueryResult>(request ? requestKey.query(request) : undefined);
   const asResult = (page: QueryResult | undefined) => page && { ...page, loading: page.moreToLoad === true };
   const initial = asResult(fresh.atFirst) ?? LOADING;
   const late = () => asResult(fresh.late());
@@ -123,7 +120,7 @@ export function useDynamoQueryAll(
     const log = getLogFunc('useDynamoQuery', debug);
     // The first run starts from the initial result, which is loading or the page read ahead.
     if (!first) apply((previous) => ({ ...previous, loading: true }));
-    let readAhead = first ? takeFresh<QueryResult>(queryKey(request))?.catch(() => undefined) : undefined;
+    let readAhead = first ? takeFresh<QueryResult>(requestKey.query(request))?.catch(() => undefined) : undefined;
     let gathered: PlainRecord[] = [];
     let startKey: StoreKey | undefined;
     for (;;) {

@@ -2,7 +2,8 @@
 import { bannersRequest, groupBanners, toBanner } from './banners';
 import { freshTime, keepFresh } from './freshAnswers';
 import { aheadKey, planPage, readPage } from './products';
-import { fetchQueryResult, queryKey } from './query';
+import { requestKey } from './inflight';
+import { fetchQueryResult } from './query';
 import { nowSeconds } from './time';
 import type { Banner, FilterSet } from './types';
 
@@ -28,7 +29,7 @@ export function readAhead(occasion: number | string, productFilters: FilterSet[]
   }
   const request = bannersRequest(occasion, now);
   const banners = fetchQueryResult(request).then((page) => (page.data === false ? failed() : page));
-  keepFresh(queryKey(request), banners);
+  keepFresh(requestKey.query(request), banners);
   return banners.then(({ data }) => {
     const groups = groupBanners((data || []).map((item) => toBanner(item, () => {})).filter((b): b is Banner => b !== null));
     // The sliders at the top of the screens: every page's and the start page's.

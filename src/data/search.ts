@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { searchIndex } from '../platform/search';
 import { getLogFunc } from '../services/log';
-import { shareInFlight } from './inflight';
+import { requestKey, shareInFlight } from './inflight';
 import { generateFilters } from './listHelpers';
 import { alterProduct, orderProducts } from './productRecords';
 import { facetSearchFilter } from './productRequest';
@@ -77,7 +77,7 @@ export function useProducts(occasion: number | string, filters?: FilterSet, page
         filters: text,
       };
       try {
-        const answer = await shareInFlight(`search ${JSON.stringify(search)}`, () =>
+        const answer = await shareInFlight(requestKey.search(search), () =>
           searchIndex<PlainRecord>(search),
         );
         const altered = answer.hits

@@ -1,23 +1,21 @@
 import { subscribeAppState } from '../platform/appState';
 import { subscribeConnectivity, type Reachability } from '../platform/connectivity';
-
-/** Pauses between tries while something is still missing: 2, 4 and 8 s, then every 15 s. */
-export const ASK_AGAIN_PAUSES = { firstMs: 2000, longestMs: 15_000 } as const;
+import { backOff } from '../platform/retry/backOff';
+import { ASK_AGAIN_WHILE_MISSING } from '../platform/retry/pauses';
 
 /**
- * Calls `again` after each pause of ASK_AGAIN_PAUSES until the returned function is
- * called (also from within `again`).
+ * Calls `again` after each pause of ASK_AGAIN_WHILE_MISSING (2, 4 and 8 s, then every 15 s)
+ * until the returned function is called (also from within `again`).
  */
 export function askAgainAfterPauses(again: () => void): () => void {
-  let pause: number = ASK_AGAIN_PAUSES.firstMs;
+  const pauses = backOff(ASK_AGAIN_WHILE_MISSING);
   let timer: ReturnType<typeof setTimeout>;
   let stopped = false;
   const schedule = () => {
     timer = setTimeout(() => {
-      pause = Math.min(pause * 2, ASK_AGAIN_PAUSES.longestMs);
       again();
       if (!stopped) schedule();
-    }, pause);
+    }, pauses.next());
   };
   schedule();
   return () => {

@@ -1,4 +1,7 @@
+import { isInFlight, requestKey, shareInFlight } from '../data/inflight';
 import { takeEarlyResponse } from '../platform/earlyFetch';
+import { pauseAfter } from '../platform/retry/backOff';
+import { DOCUMENT_RETRY } from '../platform/retry/pauses';
 import { settings } from '../settings';
 import { getLogFunc } from './log';
 
@@ -9,9 +12,6 @@ export type FetchResult = Response & { jsonData?: unknown };
 export type NonOkError = { error: string; response: Response };
 
 const log = getLogFunc('fetchWithRetries');
-
-/** Calls in flight, by policy and arguments: identical calls share one request. */
-const pending = new Map<string, Promise<FetchResult>>();
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -80,7 +80,7 @@ async function attemptLoop(policy: RetryPolicy, input: string, init?: RequestIni
       log('Error happened, no more retries', failure);
       throw failure;
     }
-    const timeout = 200 * 2 ** (curTry - 1);
+    const timeout = pauseAfter(DOCUMENT_RETRY, curTry);
     log('Error happened, retrying', { curTry, timeout });
     await wait(timeout);
     curTry += 1;
@@ -93,14 +93,8 @@ async function attemptLoop(policy: RetryPolicy, input: string, init?: RequestIni
  */
 export function fetchWithRetry(policy: RetryPolicy, input: string, init?: RequestInit): Promise<FetchResult> {
   const args: unknown[] = init === undefined ? [input] : [input, init];
-  const key = JSON.stringify({ options: policy, args });
-  const existing = pending.get(key);
-  if (existing) {
-    log('Returning cached promise');
-    return existing;
-  }
-  log('Creating new fetch promise');
-  const call = attemptLoop(policy, input, init).finally(() => pending.delete(key));
-  pending.set(key, call);
-  return call;
+  // Identical calls (policy and arguments) made while one is in flight share it.
+  const key = requestKey.document(policy, args);
+  log(isInFlight(key) ? 'Returning cached promise' : 'Creating new fetch promise');
+  return shareInFlight(key, () => attemptLoop(policy, input, init));
 }

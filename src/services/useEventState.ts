@@ -29,13 +29,13 @@ const isDateTime = isISOTime;
  * and the cached copy has expired or the last load failed.
  */
 
-type Record = { begin: string; end: string; summer: boolean };
+type OccasionTimes = { begin: string; end: string; summer: boolean };
 
 type Source = {
   url: string | null;
   inFlight: boolean;
   data: OccasionDocument | false;
-  record: Record | null;
+  record: OccasionTimes | null;
 };
 
 const INITIAL: EventState = { loading: true, state: 'loading', begin: false, end: false, summer: false, occasionData: false };

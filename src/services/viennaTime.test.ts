@@ -57,3 +57,102 @@ describe('Vienna calendar', () => {
     expect(viennaDateMinusDays(Date.parse('2026-03-30T12:00:00Z'), 6)).toBe('2026-03-24');
   });
 });
+
+describe('without a trustworthy formatToParts', () => {
+  type Module = typeof import('./viennaTime');
+  const proto = Intl.DateTimeFormat.prototype;
+  const realFormatToParts = proto.formatToParts;
+
+  /** The module loaded afresh, so that its one-time check sees the Intl of the test. */
+  function loadAfresh(): Module {
+    let loaded: Module | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./viennaTime');
+    });
+    return loaded!;
+  }
+
+  // Both changes of several years, the second before, at and after each, and a summer midnight.
+  const instants = [2024, 2025, 2026, 2027, 2030, 2037].flatMap((year) => {
+    const lastSunday = (month: number) => {
+      const last = DateTime.fromObject({ year, month, day: 31 }, { zone: 'utc' });
+      return last.minus({ days: last.weekday % 7 });
+    };
+    return [lastSunday(3), lastSunday(10)].flatMap((sunday) => {
+      const change = sunday.set({ hour: 1 }).toMillis();
+      return [change - 3_600_000, change - 1000, change, change + 1000, change + 3_600_000];
+    }).concat([Date.UTC(year, 6, 15, 22, 30), Date.UTC(year, 0, 1, 0, 0, 0), Date.UTC(year, 11, 31, 23, 30)]);
+  });
+  // Taken with the real Intl, before any test takes it away.
+  const expected = instants.map((ms) => {
+    const d = DateTime.fromMillis(ms, { zone: 'Europe/Vienna' });
+    return { ms, date: d.toISODate(), weekday: d.weekday, offset: d.offset };
+  });
+  const texts = ['2026-03-29T01:59:59', '2026-03-29T03:00:00', '2026-10-25T01:59:59', '2026-10-25T03:00:00', '2026-06-20T10:00:00', '2026-11-20', '2027-03-28T03:30:00'];
+  const expectedTexts = texts.map((text) => [text, luxon(text)] as const);
+
+  afterEach(() => {
+    proto.formatToParts = realFormatToParts;
+    jest.restoreAllMocks();
+  });
+
+  // Hermes once answered with the wrong hour; a formatter that forgets its zone, or counts
+  // midnight as 24, is as wrong.
+  const brokenFormatters: [string, (() => void)][] = [
+    ['without formatToParts', () => void delete (proto as Partial<Intl.DateTimeFormat>).formatToParts],
+    [
+      'with a formatToParts that reads UTC',
+      () => {
+        const utc = new Intl.DateTimeFormat('en-US', { hourCycle: 'h23', timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
+        proto.formatToParts = (date) => realFormatToParts.call(utc, date);
+      },
+    ],
+    // Engines without zone data refuse the zone itself.
+    [
+      'with a formatter that refuses the zone',
+      () =>
+        void jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+          throw new RangeError('Incorrect timeZone information provided');
+        }),
+    ],
+    [
+      'with a formatToParts that counts midnight as 24',
+      () =>
+        (proto.formatToParts = function (this: Intl.DateTimeFormat, date) {
+          return realFormatToParts.call(this, date).map((p) => (p.type === 'hour' && p.value === '00' ? { ...p, value: '24' } : p));
+        }),
+    ],
+  ];
+
+  it.each(brokenFormatters)('%s, times follow the EU rule as Luxon reads them', (_name, breakIt) => {
+    breakIt();
+    const time = loadAfresh();
+    for (const { ms, date, weekday, offset } of expected) {
+      expect([ms, time.viennaDate(ms), time.viennaWeekday(ms), time.viennaOffsetMinutes(ms)]).toEqual([ms, date, weekday, offset]);
+    }
+    for (const [text, ms] of expectedTexts) expect([text, time.parseISOTime(text)]).toEqual([text, ms]);
+    expect(new Date(time.parseISOTime('2026-03-29T02:30:00')).toISOString()).toBe('2026-03-29T01:30:00.000Z');
+  });
+
+  it('keeps a sound formatToParts and checks it only once', () => {
+    const spy = jest.fn(realFormatToParts);
+    proto.formatToParts = spy;
+    const time = loadAfresh();
+    time.viennaDate(Date.UTC(2026, 0, 1));
+    const afterFirst = spy.mock.calls.length;
+    time.viennaDate(Date.UTC(2026, 6, 1));
+    expect(spy.mock.calls.length).toBe(afterFirst + 1);
+  });
+
+  it('reads no more from a wrong formatToParts once the check has failed', () => {
+    const wrong = jest.fn(function (this: Intl.DateTimeFormat, date?: Date | number) {
+      return realFormatToParts.call(this, date).map((p) => (p.type === 'hour' ? { ...p, value: '7' } : p));
+    });
+    proto.formatToParts = wrong;
+    const time = loadAfresh();
+    expect(time.viennaDate(Date.UTC(2026, 6, 15, 22, 30))).toBe('2026-07-16');
+    const calls = wrong.mock.calls.length;
+    time.viennaDate(Date.UTC(2026, 0, 1));
+    expect(wrong.mock.calls.length).toBe(calls);
+  });
+});

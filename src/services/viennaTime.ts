@@ -7,31 +7,75 @@ export const VIENNA = 'Europe/Vienna';
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-let formatter: Intl.DateTimeFormat | null = null;
-
-/** Made on first use: creating a formatter with a zone validates the zone, which takes a while. */
-function viennaFormatter(): Intl.DateTimeFormat {
-  return (formatter ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: VIENNA,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }));
-}
-
 export type WallClock = { year: number; month: number; day: number; hour: number; minute: number; second: number };
 
-/** The Vienna wall clock at an instant. */
-export function viennaWallClock(ms: number): WallClock {
+function formatterWallClock(formatter: Intl.DateTimeFormat, ms: number): WallClock {
   const parts: Record<string, number> = {};
-  for (const part of viennaFormatter().formatToParts(new Date(ms))) {
+  for (const part of formatter.formatToParts(new Date(ms))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour, minute: parts.minute, second: parts.second };
+}
+
+/** The last Sunday of a month (1–12), as a day of the month. */
+function lastSunday(year: number, month: number): number {
+  const last = new Date(Date.UTC(year, month, 0));
+  return last.getUTCDate() - last.getUTCDay();
+}
+
+/**
+ * The Vienna clock by the EU rule: CET, and CEST from 01:00 UTC on the last Sunday of March
+ * to 01:00 UTC on the last Sunday of October (the rule since 1996; the app reads no earlier
+ * times). For engines whose Intl cannot be trusted with zones (Hermes once switched
+ * `formatToParts` off on iOS because its results were wrong).
+ */
+export function euRuleWallClock(ms: number): WallClock {
+  const year = new Date(ms).getUTCFullYear();
+  const summer = ms >= Date.UTC(year, 2, lastSunday(year, 3), 1) && ms < Date.UTC(year, 9, lastSunday(year, 10), 1);
+  const d = new Date(ms + (summer ? 120 : 60) * 60_000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
+// Instants on both sides of both changes, in winter and summer: Intl must read them as the rule does.
+const SELF_CHECK = [Date.UTC(2026, 0, 15, 12), Date.UTC(2026, 2, 29, 0, 59, 59), Date.UTC(2026, 2, 29, 1), Date.UTC(2026, 6, 15, 22, 30), Date.UTC(2026, 9, 25, 0, 59, 59), Date.UTC(2026, 9, 25, 1)];
+
+const sameClock = (a: WallClock, b: WallClock) =>
+  a.year === b.year && a.month === b.month && a.day === b.day && a.hour === b.hour && a.minute === b.minute && a.second === b.second;
+
+/** Intl's Vienna clock when it passes the self-check, else the EU rule; chosen once. */
+function chooseWallClock(): (ms: number) => WallClock {
+  try {
+    // Creating a formatter with a zone validates the zone, which takes a while: done on first use.
+    const formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: VIENNA,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    if (typeof formatter.formatToParts !== 'function') return euRuleWallClock;
+    const intl = (ms: number) => formatterWallClock(formatter, ms);
+    return SELF_CHECK.every((ms) => sameClock(intl(ms), euRuleWallClock(ms))) ? intl : euRuleWallClock;
+  } catch {
+    return euRuleWallClock;
+  }
+}
+
+let wallClock: ((ms: number) => WallClock) | null = null;
+
+/** The Vienna wall clock at an instant. */
+export function viennaWallClock(ms: number): WallClock {
+  return (wallClock ??= chooseWallClock())(ms);
 }
 
 const wallMillis = (w: WallClock) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);

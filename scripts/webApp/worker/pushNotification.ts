@@ -3,32 +3,29 @@
 
 export type PushPayload = Record<string, unknown>;
 
-export type WorkerNotification = {
-  notificationId: string;
-  title?: string;
-  body?: string;
-  launchURL?: string;
-  additionalData?: Record<string, unknown>;
-  rawPayload: PushPayload;
-};
+import type { PushNotification } from '../../../src/platform/push/types';
+import { toNotification } from '../../../src/platform/push/notification';
+
+export type WorkerNotification = PushNotification & { rawPayload: PushPayload };
 
 export const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-/** The notification a message carries, or null when it is not one of the push service's. */
+/**
+ * The notification a message carries, or null when it is not one of the push service's. Read
+ * from the service's fields, then checked by the rule the app applies to every notification.
+ */
 export function notificationOf(payload: unknown): WorkerNotification | null {
   if (!isRecord(payload)) return null;
   const custom = isRecord(payload.custom) ? payload.custom : {};
-  const notificationId = text(custom.i);
-  if (!notificationId) return null;
-  const data = custom.a;
-  return {
-    notificationId,
+  const notification = toNotification({
+    notificationId: custom.i,
     title: text(payload.title),
     body: text(payload.alert),
     launchURL: text(custom.u),
-    additionalData: isRecord(data) && !Array.isArray(data) ? data : undefined,
+    additionalData: custom.a,
     rawPayload: payload,
-  };
+  });
+  return notification && { ...notification, rawPayload: payload };
 }

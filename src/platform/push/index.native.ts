@@ -6,19 +6,15 @@
  */
 import { OneSignal, type OSNotification } from 'react-native-onesignal';
 
-import type { DeviceState, PushAdapter, PushNotification, Unsubscribe } from './types';
+import { toNotification } from './notification';
+import type { DeviceState, NotificationHandler, PushAdapter, Unsubscribe } from './types';
 
 export type { DeviceState, PushAdapter, PushNotification } from './types';
 
-function toNotification(n: OSNotification): PushNotification {
-  return {
-    notificationId: n.notificationId,
-    title: n.title,
-    body: n.body,
-    launchURL: n.launchURL,
-    additionalData: n.additionalData as Record<string, unknown> | undefined,
-    rawPayload: n.rawPayload,
-  };
+/** Hands a notification that passes the app's check to the handler; one without an id is dropped. */
+function hand(handler: NotificationHandler, sdkNotification: OSNotification): void {
+  const notification = toNotification(sdkNotification);
+  if (notification) void handler(notification);
 }
 
 export const push: PushAdapter = {
@@ -28,17 +24,13 @@ export const push: PushAdapter = {
 
   onReceived(handler): Unsubscribe {
     // The SDK shows the notification itself unless told otherwise; the app only records it.
-    const listener = (event: { getNotification(): OSNotification }) => {
-      void handler(toNotification(event.getNotification()));
-    };
+    const listener = (event: { getNotification(): OSNotification }) => hand(handler, event.getNotification());
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
     return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
   },
 
   onOpened(handler): Unsubscribe {
-    const listener = (event: { notification: OSNotification }) => {
-      void handler(toNotification(event.notification));
-    };
+    const listener = (event: { notification: OSNotification }) => hand(handler, event.notification);
     OneSignal.Notifications.addEventListener('click', listener);
     return () => OneSignal.Notifications.removeEventListener('click', listener);
   },

@@ -81,7 +81,7 @@ function adapter(browser: Browser): ServicePush {
     events: browser.events as unknown as Window,
     storage: localStorage,
     userAgent: CHROME,
-    retryMs: { min: 50, max: 200 },
+    retryMs: { firstMs: 50, longestMs: 200 },
   });
   adapters.push(a);
   return a;

@@ -7,7 +7,10 @@
  * are stored and sent again when the network is back or the page next starts.
  */
 import { getLogFunc } from '../log';
+import { backOff } from '../retry/backOff';
+import { type Pauses, PUSH_PENDING } from '../retry/pauses';
 import { settings } from '../../settings';
+import { toNotification } from './notification';
 import type { Transport } from './transport';
 import type { DeviceState, NotificationHandler, PushAdapter, PushNotification, Unsubscribe } from './types';
 
@@ -39,7 +42,7 @@ export type ServicePushOptions = {
   /** Where `online` is announced (window); null: retries by timer only. */
   events?: Pick<Window, 'addEventListener'> | null;
   userAgent?: string;
-  retryMs?: { min: number; max: number };
+  retryMs?: Pauses;
 };
 
 export type ServicePush = PushAdapter & { shutdown(): void };
@@ -130,23 +133,6 @@ export function subscriptionType(userAgent: string): 'ChromePush' | 'FirefoxPush
   return 'ChromePush';
 }
 
-/** A notification handed over by the worker, checked field by field. */
-export function toNotification(value: unknown): PushNotification | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const n = value as Record<string, unknown>;
-  if (typeof n.notificationId !== 'string' || n.notificationId === '') return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  const data = n.additionalData;
-  return {
-    notificationId: n.notificationId,
-    title: text(n.title),
-    body: text(n.body),
-    launchURL: text(n.launchURL),
-    additionalData: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
-    rawPayload: n.rawPayload,
-  };
-}
-
 class ServiceError extends Error {
   constructor(
     readonly status: number,
@@ -180,14 +166,13 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
   const transport = options.transport ?? fetchTransport;
   const events = options.events !== undefined ? options.events : defaultGlobal(() => (typeof window === 'undefined' ? undefined : window));
   const userAgent = options.userAgent ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent);
-  const retry = options.retryMs ?? { min: 2000, max: 5 * 60_000 };
+  const retry = backOff(options.retryMs ?? PUSH_PENDING);
 
   let appId: string | null = null;
   let state = load();
   let syncing: Promise<void> | null = null;
   let again = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  let retryDelay = retry.min;
   let stopped = false;
   const handlers: Record<Kind, Set<NotificationHandler>> = { received: new Set(), opened: new Set() };
   const early: { kind: Kind; notification: PushNotification }[] = [];
@@ -333,7 +318,7 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
         again = false;
         try {
           await syncOnce();
-          retryDelay = retry.min;
+          retry.reset();
         } catch (error) {
           log('Web push registration failed', error);
           if (!transient(error)) {
@@ -358,8 +343,7 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
     retryTimer = setTimeout(() => {
       retryTimer = null;
       void sync();
-    }, retryDelay);
-    retryDelay = Math.min(retryDelay * 2, retry.max);
+    }, retry.next());
   }
 
   function dispatch(kind: Kind, notification: PushNotification) {
@@ -404,7 +388,7 @@ export function createServicePush(options: ServicePushOptions = {}): ServicePush
   events?.addEventListener('online', () => {
     if (retryTimer) clearTimeout(retryTimer);
     retryTimer = null;
-    retryDelay = retry.min;
+    retry.reset();
     void sync();
   });
 

@@ -5,6 +5,8 @@
  * notifications to the handlers; permission, delivery on/off and tags are
  * recorded at the simulator.
  */
+import { backOff } from '../retry/backOff';
+import { PUSH_STREAM_RECONNECT } from '../retry/pauses';
 import { settings } from '../../settings';
 import { createSseParser } from './sse';
 import { type Transport, xhrTransport } from './transport';
@@ -30,8 +32,6 @@ export type WebPush = PushAdapter & {
 export const DEVICE_ID_KEY = 'qvl-push-device-id';
 /** The id of the last stream event handed to the handlers: a reloaded page resumes after it. */
 export const LAST_EVENT_ID_KEY = 'qvl-push-last-event-id';
-const RETRY_MIN_MS = 1000;
-const RETRY_MAX_MS = 30_000;
 // The stream's text accumulates in the request; start a fresh one before it grows large.
 const MAX_STREAM_TEXT = 512 * 1024;
 // Until the simulator says otherwise; a stream silent for two pings and a second is restarted.
@@ -59,10 +59,13 @@ function newDeviceId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-function toNotification(value: unknown): PushNotification | null {
+// The rule of notification.ts, kept here as a copy: a module shared by this client and the
+// push service's, each a chunk of its own, becomes a chunk of its own that the page loads at
+// start with the bundler's runtime split out of the entry (1.13 × the start at 4× CPU).
+export function toNotification(value: unknown): PushNotification | null {
   if (typeof value !== 'object' || value === null) return null;
   const n = value as Record<string, unknown>;
-  if (typeof n.notificationId !== 'string') return null;
+  if (typeof n.notificationId !== 'string' || n.notificationId === '') return null;
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const data = n.additionalData;
   return {
@@ -70,7 +73,7 @@ function toNotification(value: unknown): PushNotification | null {
     title: text(n.title),
     body: text(n.body),
     launchURL: text(n.launchURL),
-    additionalData: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+    additionalData: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
     rawPayload: n.rawPayload,
   };
 }
@@ -114,8 +117,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   const early: { kind: Kind; notification: PushNotification; eventId: string | null }[] = [];
   let closeStream: (() => void) | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  let retryBase = RETRY_MIN_MS;
-  let retryDelay = RETRY_MIN_MS;
+  const reconnect = backOff(PUSH_STREAM_RECONNECT);
   let lastEventId: string | null = null;
   let keepaliveMs = DEFAULT_KEEPALIVE_MS;
   let watchdog: ReturnType<typeof setTimeout> | null = null;
@@ -175,7 +177,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         else if (retryTimer && !closeStream) {
           clearTimeout(retryTimer);
           retryTimer = null;
-          retryDelay = retryBase;
+          reconnect.reset();
           void connect();
         }
         return ok;
@@ -301,8 +303,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   async function connect(): Promise<void> {
     if (!active() || closeStream) return;
     if (!(await ensureRegistered())) {
-      scheduleReconnect(retryDelay);
-      retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+      scheduleReconnect(reconnect.next());
       return;
     }
     if (!active() || closeStream) return;
@@ -316,7 +317,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         const message = parseObject(event.data);
         if (event.event === 'hello') {
           // The stream is open once the simulator greets, not at any 200 (a cut-off body is one too).
-          retryDelay = retryBase;
+          reconnect.reset();
           if (typeof message.keepaliveMs === 'number' && message.keepaliveMs > 0) keepaliveMs = message.keepaliveMs;
           // Nothing handled on this device yet: where the stream starts is where a reload resumes,
           // or what arrives before the handlers are set would be skipped by the next page.
@@ -334,7 +335,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         }
       },
       (ms) => {
-        retryBase = Math.max(ms, 100);
+        reconnect.startAt(Math.max(ms, 100));
       },
     );
     const restart = () => {
@@ -369,8 +370,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
         closeStream = null;
         // The simulator may have restarted and forgotten this device.
         if (status === 404) registration = null;
-        scheduleReconnect(retryDelay);
-        retryDelay = Math.min(Math.max(retryDelay, retryBase) * 2, RETRY_MAX_MS);
+        scheduleReconnect(reconnect.next());
       },
     });
     closeStream = close;

@@ -76,7 +76,7 @@ async function serviceUser() {
     workers,
     events: null,
     storage: localStorage,
-    retryMs: { min: 50, max: 200 },
+    retryMs: { firstMs: 50, longestMs: 200 },
   });
   push.initialize(settings.pushAppId);
   expect(await push.promptForPermission()).toBe(true);

@@ -208,7 +208,7 @@ describe('recording notifications', () => {
 describe('a push service that fails at start', () => {
   it('is registered with and asked for permission again once it is back; a later notification is stored', async () => {
     sb.faults.set('push', { status: 503, count: 1_000_000 });
-    const { service, push } = newService({ pushRetry: { firstMs: 100, maxMs: 400 } });
+    const { service, push } = newService({ pushRetry: { firstMs: 100, longestMs: 400 } });
     await service.initialize();
     await waitFor(() => sb.log('push').filter((e) => e.fault).length >= 3);
     const deviceId = localStorage.getItem(DEVICE_ID_KEY);
@@ -226,7 +226,7 @@ describe('a push service that fails at start', () => {
 
   it('asks once when the answer is no, and does not ask again', async () => {
     sb.push.setPermissionAnswer(false);
-    const { service, push } = newService({ pushRetry: { firstMs: 50, maxMs: 50 } });
+    const { service, push } = newService({ pushRetry: { firstMs: 50, longestMs: 50 } });
     await service.initialize();
     const { userId } = await push.getDeviceState();
     await waitFor(() => sb.push.devices().find((d) => d.id === userId)?.prompts.length === 1);

@@ -1,5 +1,7 @@
 import { push as pushAdapter } from '../../platform/push';
 import type { PushAdapter, PushNotification } from '../../platform/push/types';
+import { type BackOff, backOff } from '../../platform/retry/backOff';
+import { type Pauses, PUSH_REGISTRATION } from '../../platform/retry/pauses';
 import { keyValueStore } from '../../platform/storage';
 import { settings } from '../../settings';
 import { type AnalyticsEvents, logAnalyticsEvent } from '../analyticsEvents';
@@ -42,8 +44,8 @@ export type NotificationServiceDeps = {
   occasion: () => Occasion | null;
   appId: () => string;
   log: LogFunc;
-  /** Pauses before the push set-up is tried again: the first, and the bound of the doubling. */
-  pushRetry: { firstMs: number; maxMs: number };
+  /** Pauses before the push set-up is tried again. */
+  pushRetry: Pauses;
 };
 
 const defaultDeps = (): NotificationServiceDeps => ({
@@ -54,7 +56,7 @@ const defaultDeps = (): NotificationServiceDeps => ({
   occasion: () => OccasionService.occasion,
   appId: () => settings.pushAppId,
   log: getLogFunc('NotificationsService'),
-  pushRetry: { firstMs: 1000, maxMs: 60_000 },
+  pushRetry: PUSH_REGISTRATION,
 });
 
 export class NotificationServiceInstance {
@@ -81,12 +83,12 @@ export class NotificationServiceInstance {
   private writing = false;
   private categoriesChanged = false;
   private pushRegistered = false;
-  private pushRetryMs: number;
+  private readonly pushRetry: BackOff;
 
   constructor(deps: Partial<NotificationServiceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.log = this.deps.log;
-    this.pushRetryMs = this.deps.pushRetry.firstMs;
+    this.pushRetry = backOff(this.deps.pushRetry);
   }
 
   /**
@@ -271,8 +273,7 @@ export class NotificationServiceInstance {
   private setUpPush(): void {
     const { push } = this.deps;
     const retry = (message: string, error: unknown) => {
-      const delay = this.pushRetryMs;
-      this.pushRetryMs = Math.min(delay * 2, this.deps.pushRetry.maxMs);
+      const delay = this.pushRetry.next();
       this.log(message, error, 'trying again in', delay);
       setTimeout(() => this.setUpPush(), delay);
     };
