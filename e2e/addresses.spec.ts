@@ -79,10 +79,11 @@ test('the address follows a shop, a category and a product, and back and forward
   await expect.poll(() => path(page)).toBe(categoryPath);
   await shot(page, 'category');
 
+  // Other elements' ids start with "product-" too: wait for a card's, which ends in its key.
   const cards = page.getByTestId('screen-Detail').locator('[data-testid^="product-"]');
-  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
-  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^product-\d+$/.test(id)));
-  const pk = Number(ids[0].slice('product-'.length));
+  const cardIds = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((id) => /^product-\d+$/.test(id)));
+  await expect.poll(async () => (await cardIds()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const pk = Number((await cardIds())[0].slice('product-'.length));
   await page.getByTestId('screen-Detail').getByTestId(`product-${pk}`).first().getByRole('button').first().click();
   await expect(productScreen(page)).toBeVisible();
   await expect.poll(() => path(page)).toBe(`/deal/${pk}`);
