@@ -1,13 +1,15 @@
 import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from '../../data';
 import { config, openInTab, shuffleArray } from '../../services';
 import { BannerHeader } from '../BannerSlider';
 import { Button } from '../Button';
-import { Carousel } from '../Carousel';
 import { Spacer } from '../layout';
 import { Line } from '../lines';
+import { LogoStrip } from './LogoStrip';
+
+export { logoRatio } from './LogoStrip';
 
 export type PartnerlogosNavigation = Parameters<typeof openInTab>[0] & {
   push(route: string, params?: Record<string, unknown>): void;
@@ -21,15 +23,6 @@ export type PartnerlogosSliderProps = {
   onShopsPage?: boolean;
   isSummerOccasion?: boolean;
 };
-
-const GAP = config.px(8);
-const LOGO_WIDTH = config.width / 4 - GAP;
-
-/** Width over height of a partner's logo thumbnail; square when unknown. */
-export function logoRatio(partner: Pick<Partner, 'logo'>): number {
-  const size = partner.logo?._size?.thumbnail;
-  return Array.isArray(size) && size[0] > 0 && size[1] > 0 ? size[0] / size[1] : 1;
-}
 
 /** A horizontal strip of partner logos in shuffled order, each leading to its shop. */
 export function PartnerlogosSlider({ navigation, partners, occasionId, onShopsPage, isSummerOccasion }: PartnerlogosSliderProps) {
@@ -53,29 +46,7 @@ export function PartnerlogosSlider({ navigation, partners, occasionId, onShopsPa
           <BannerHeader label="ALLE SHOPS" isSummerOccasion={isSummerOccasion} />
         </>
       )}
-      <Carousel
-        data={shuffled}
-        keyOf={(partner) => String(partner.pk)}
-        itemWidth={LOGO_WIDTH + GAP}
-        trackWidth={config.width}
-        align="start"
-        style={styles.strip}
-        testID="partner-logos"
-        renderItem={(partner) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Shop ${partner.title} öffnen`}
-            onPress={() => openShop(partner)}
-            style={styles.logo}
-          >
-            <Image
-              source={{ uri: partner.logo?._links.thumbnail }}
-              resizeMode="contain"
-              style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / logoRatio(partner) }}
-            />
-          </Pressable>
-        )}
-      />
+      <LogoStrip shops={shuffled} onOpen={openShop} testID="partner-logos" />
       {onShopsPage ? null : (
         <>
           <Button
@@ -95,7 +66,5 @@ export function PartnerlogosSlider({ navigation, partners, occasionId, onShopsPa
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
-  strip: { paddingVertical: config.gutterWidth },
-  logo: { flex: 1, paddingHorizontal: GAP / 2, alignItems: 'center', justifyContent: 'center' },
   button: { marginHorizontal: config.gutterWidth },
 });
