@@ -3,9 +3,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Gotham, Line, Spacer } from '../../components';
-import { FilterSelection, SearchField } from '../../components/catalogue';
-import { useCategories, useProducts } from '../../data';
+import { FilterSelection, SearchField, SuggestionList } from '../../components/catalogue';
+import { useCategories, useProducts, useSuggestions } from '../../data';
 import { config, getLogFunc } from '../../services';
+import { openSuggestion } from './openSuggestion';
 import {
   anyFilterChosen,
   canSearch,
@@ -51,6 +52,7 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
   const priceFilters = useMemo(() => ({ price: prices }), [prices]);
   const discountFilters = useMemo(() => ({ discount: discounts }), [discounts]);
 
+  const suggested = useSuggestions(occasionId, form.text);
   const possible = canSearch(form);
   const latest = useRef(form);
   latest.current = form;
@@ -103,6 +105,10 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
         onChangeText={(text) => setForm((f) => ({ ...f, text }))}
         onSearch={() => runSearch(form)}
         canSearch={possible}
+      />
+      <SuggestionList
+        suggestions={suggested.suggestions}
+        onPress={(suggestion) => openSuggestion(navigation, occasionId, suggested.term, suggestion)}
       />
       <Spacer />
       <Gotham weight="900" style={styles.heading}>
