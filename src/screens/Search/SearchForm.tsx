@@ -1,12 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Gotham, Line, Spacer } from '../../components';
-import { FilterSelection, SearchField, SuggestionList } from '../../components/catalogue';
-import { useCategories, useProducts, useSuggestions } from '../../data';
+import { FilterSelection, SearchField } from '../../components/catalogue';
+import { useCategories, useProducts } from '../../data';
 import { config, getLogFunc } from '../../services';
-import { openSuggestion } from './openSuggestion';
+import { FieldSuggestions } from './FieldSuggestions';
 import {
   anyFilterChosen,
   canSearch,
@@ -31,6 +31,9 @@ export type SearchProps = {
 
 type Choice = Partial<Record<string, Array<string | number>>>;
 
+// The groups draw again only when their options or choice change, not on every key in the field.
+const Group = memo(FilterSelection);
+
 /** The search form: term, category, price and discount, reset and search. */
 export function Search({ navigation, occasionId, focused, summer }: SearchProps) {
   const [form, setForm] = useState<SearchFormState>(EMPTY_FORM);
@@ -52,7 +55,6 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
   const priceFilters = useMemo(() => ({ price: prices }), [prices]);
   const discountFilters = useMemo(() => ({ discount: discounts }), [discounts]);
 
-  const suggested = useSuggestions(occasionId, form.text);
   const possible = canSearch(form);
   const latest = useRef(form);
   latest.current = form;
@@ -86,16 +88,19 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused, forcedPending, forcedApplying]);
 
-  const take = (key: 'categories' | 'price' | 'discount') => (choice: Choice) => {
-    const list = choice[key] ?? [];
-    setForm((f) =>
-      key === 'categories'
-        ? { ...f, categories: list.map(String) }
-        : key === 'price'
-          ? { ...f, prices: list.map(String) }
-          : { ...f, discounts: list.map(Number) },
-    );
-  };
+  const take = useMemo(() => {
+    const taker = (key: 'categories' | 'price' | 'discount') => (choice: Choice) => {
+      const list = choice[key] ?? [];
+      setForm((f) =>
+        key === 'categories'
+          ? { ...f, categories: list.map(String) }
+          : key === 'price'
+            ? { ...f, prices: list.map(String) }
+            : { ...f, discounts: list.map(Number) },
+      );
+    };
+    return { categories: taker('categories'), price: taker('price'), discount: taker('discount') };
+  }, []);
 
   return (
     <View style={styles.form} testID="search-form">
@@ -106,10 +111,7 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
         onSearch={() => runSearch(form)}
         canSearch={possible}
       />
-      <SuggestionList
-        suggestions={suggested.suggestions}
-        onPress={(suggestion) => openSuggestion(navigation, occasionId, suggested.term, suggestion)}
-      />
+      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} />
       <Spacer />
       <Gotham weight="900" style={styles.heading}>
         FILTER
@@ -122,13 +124,13 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
               <Gotham weight="900" style={styles.group}>
                 KATEGORIE
               </Gotham>
-              <FilterSelection
+              <Group
                 minimal
                 categoryLevel={0}
                 filters={categoryFilters}
                 selectedFilters={chosenCategories}
                 resetBust={resetBust}
-                onChange={take('categories')}
+                onChange={take.categories}
                 isSummerOccasion={summer}
               />
             </>
@@ -140,12 +142,12 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
               <Gotham weight="900" style={styles.group}>
                 PREIS (€)
               </Gotham>
-              <FilterSelection
+              <Group
                 minimal
                 filters={priceFilters}
                 selectedFilters={chosenPrices}
                 resetBust={resetBust}
-                onChange={take('price')}
+                onChange={take.price}
                 isSummerOccasion={summer}
               />
             </>
@@ -155,12 +157,12 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
               <Gotham weight="900" style={styles.group}>
                 RABATT %
               </Gotham>
-              <FilterSelection
+              <Group
                 minimal
                 filters={discountFilters}
                 selectedFilters={chosenDiscounts}
                 resetBust={resetBust}
-                onChange={take('discount')}
+                onChange={take.discount}
                 isSummerOccasion={summer}
               />
             </>

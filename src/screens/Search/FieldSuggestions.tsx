@@ -1,0 +1,18 @@
+import { SuggestionList } from '../../components/catalogue';
+import { useSuggestions } from '../../data';
+import { openSuggestion } from './openSuggestion';
+
+type Props = {
+  navigation: { push(name: string, params?: object): void };
+  occasionId: number;
+  text: string;
+};
+
+/**
+ * The suggestions for the field's text. Apart from the form, so that an arriving
+ * answer draws the list alone and not the filter groups beside it.
+ */
+export function FieldSuggestions({ navigation, occasionId, text }: Props) {
+  const { term, suggestions } = useSuggestions(occasionId, text);
+  return <SuggestionList suggestions={suggestions} onPress={(suggestion) => openSuggestion(navigation, occasionId, term, suggestion)} />;
+}
