@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Request, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
@@ -40,7 +41,7 @@ test('typing shows five suggestions from the search service; a tap opens the pro
   await expect(list.getByRole('listitem')).toHaveCount(5);
 
   const chosen = hits[1];
-  await list.getByRole('button', { name: `${chosen.title} bei ${chosen.partner.title} ansehen` }).click();
+  await list.getByRole('button', { name: `Produkt anzeigen: ${chosen.title}, ${chosen.partner.title}` }).click();
   await expect(page.getByTestId('product-screen')).toContainText(chosen.title.toUpperCase());
 
   await expect
@@ -66,3 +67,22 @@ test('a failed suggestion request shows nothing and leaves the field and "Suchen
   await page.getByTestId('search-submit').click();
   await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
 });
+
+for (const summer of [false, true]) {
+  test(`the suggestion list reads as a list of buttons and passes the audit, contrast included (${summer ? 'summer' : 'regular'} sale)`, async ({ page }) => {
+    await control(page.request, 'POST', '/phase', { phase: 'during', summer });
+    await enterCatalogue(page);
+    await page.getByTestId('tab-Search').click();
+    await page.getByTestId('search-field').pressSequentially('Vase');
+    const list = page.getByRole('list', { name: /^\d Vorschl(a|ä)ge?$/ });
+    await expect(list.getByRole('listitem').getByRole('button')).not.toHaveCount(0);
+    // Contrast is checked here: these colours are the list's own. The experimental name
+    // rule misreads the subset typeface, as the screen audits note.
+    const result = await new AxeBuilder({ page })
+      .include('[data-testid="search-suggestions"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .disableRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  });
+}

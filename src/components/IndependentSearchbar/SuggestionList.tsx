@@ -28,7 +28,7 @@ export function SuggestionList({ suggestions, onPress }: SuggestionListProps) {
         <View role="listitem" key={String(suggestion.pk)}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={suggestion.shop ? `${suggestion.title} bei ${suggestion.shop} ansehen` : `${suggestion.title} ansehen`}
+            accessibilityLabel={suggestion.shop ? `Produkt anzeigen: ${suggestion.title}, ${suggestion.shop}` : `Produkt anzeigen: ${suggestion.title}`}
             onPress={() => onPress(suggestion)}
             style={({ pressed }) => [styles.row, i > 0 && [styles.divided, theme.divider], pressed && theme.pressed]}
           >
