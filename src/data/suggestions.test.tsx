@@ -87,6 +87,16 @@ describe('useSuggestions', () => {
     expect(first.entry.status).toBeNull();
   });
 
+  it('asks nothing while the field is covered, and asks once it shows again', async () => {
+    const [, term] = await twoTerms();
+    sandbox().clearLogs();
+    const { result, rerender } = renderHook(({ active }) => useSuggestions(de(), term, active), { initialProps: { active: false } });
+    await waitFor(() => expect(queries()).toHaveLength(0), { holdFor: 400 });
+    rerender({ active: true });
+    await waitFor(() => expect(shown(result.current)).toEqual(expect.arrayContaining([expect.any(String)])), SLOW);
+    expect(queries()).toHaveLength(1);
+  });
+
   it.each([
     ['an error status', { status: 500 }],
     ['a cut connection', { drop: true }],

@@ -53,13 +53,14 @@ function toSuggestion(hit: Hit): Suggestion | null {
 /**
  * Products that match the typed text, asked for a short pause after the last change. A newer text cancels the request under way, and an
  * answer is shown only while its term is still the one typed; a failure shows nothing.
+ * Nothing is asked while `active` is false (the field's screen is covered).
  */
-export function useSuggestions(occasion: number | string, text: string): Suggestions {
+export function useSuggestions(occasion: number | string, text: string, active = true): Suggestions {
   const [answer, setAnswer] = useState<Suggestions>(NONE);
   const term = suggestionTerm(text);
 
   useEffect(() => {
-    if (term === null) return;
+    if (term === null || !active) return;
     const controller = new AbortController();
     const timer = setTimeout(() => {
       searchIndex<Hit>(suggestionRequest(occasion, term, nowSeconds()), { signal: controller.signal }).then(
@@ -79,7 +80,7 @@ export function useSuggestions(occasion: number | string, text: string): Suggest
       clearTimeout(timer);
       controller.abort();
     };
-  }, [occasion, term]);
+  }, [occasion, term, active]);
 
   return term !== null && answer.term === term ? answer : NONE;
 }

@@ -111,7 +111,7 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
         onSearch={() => runSearch(form)}
         canSearch={possible}
       />
-      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} />
+      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} focused={focused} />
       <Spacer />
       <Gotham weight="900" style={styles.heading}>
         FILTER
