@@ -53,8 +53,10 @@ test('a search by term lists the hits in the index order; a card opens the produ
 
   const field = page.getByTestId('search-field');
   await field.fill('Vase');
-  const searched = page.waitForRequest((r) => onWire(r) && (r.postData() ?? '').includes('"query":"Vase"'));
-  const answered = page.waitForResponse((r) => onWire(r.request()) && (r.request().postData() ?? '').includes('"query":"Vase"'));
+  // The full search, not the field's suggestions for the same text.
+  const fullSearch = (r: Request) => onWire(r) && (r.postData() ?? '').includes('"query":"Vase"') && (r.postData() ?? '').includes('"hitsPerPage":50');
+  const searched = page.waitForRequest(fullSearch);
+  const answered = page.waitForResponse((r) => fullSearch(r.request()));
   await field.press('Enter');
   const body = JSON.parse((await searched).postData()!) as { requests: Array<{ filters: string; query: string }> };
   expect(body.requests[0].query).toBe('Vase');

@@ -117,6 +117,17 @@ describe('search service, through the lite client', () => {
     expect(hit).not.toHaveProperty('description');
     expect(hit._highlightResult.title.value).toMatch(/<em>/i);
   });
+
+  it('sends only the attributes asked for, nested ones in their place, and no highlights when none are asked for', async () => {
+    const filters = base(sb.catalogue.occasions.de);
+    const full = await search({ query: 'vas', hitsPerPage: 5, filters });
+    const slim = await search({ query: 'vas', hitsPerPage: 5, filters, attributesToRetrieve: ['pk', 'title', 'partner.title'], attributesToHighlight: [] });
+    expect(slim.hits).toHaveLength(5);
+    expect(slim.nbHits).toBe(full.nbHits);
+    expect(slim.hits).toEqual(
+      full.hits.map((h) => ({ objectID: h.objectID, pk: h.pk, title: h.title, partner: { title: (h.partner as { title: string }).title } })),
+    );
+  });
 });
 
 describe('search service, refusals', () => {

@@ -36,6 +36,8 @@ export type AnalyticsEvents = {
   promo_external_click: { id: number | string; promo: string; occasion: Country; from: 'slider' | 'shop_page_website_button'; via: 'App' };
   /** Shop page: a store's route opened in the maps application (id and promo empty without a promotion). */
   promo_map_click: { id: number | string; occasion: Country; promo: string; via: 'App' };
+  /** A product suggested under the search field opened; the term only by its length. */
+  search_suggestion_click: { id: number | string; product: string; term_length: number; occasion: Country; via: 'App' };
   /** An error met while the app ran: caught by a screen's boundary, or caught by nothing. Never the message. */
   js_exception: { screen: string; error_name: string; source: 'boundary' | 'uncaught' | 'rejection'; fatal: 0 | 1; via: 'App' };
 };

@@ -8,6 +8,7 @@ import { config } from '../../services';
 import { Button } from '../Button';
 import { Gotham } from '../Gotham';
 import { HTML } from '../HTML';
+import { SearchField, SuggestionList } from '../IndependentSearchbar';
 import { Container, LoadingContainer, Loader, Spacer } from '../layout';
 import { ArrowLineLink, ColoredLine, ColoredTextBox, Line } from '../lines';
 import { BackgroundScreen, BlackScreen } from '../backgrounds';
@@ -16,6 +17,12 @@ import { Text } from '../Text';
 import { ListWidgets } from './ListWidgets';
 import { TextInput } from '../TextInput';
 import { SeasonPreview } from '../theme';
+
+const SAMPLE_SUGGESTIONS = [
+  { pk: 1, title: 'Silvaro Vase aus Keramik', shop: 'Möbelhaus Jansen' },
+  { pk: 2, title: 'Morvena Vase aus Keramik 2er-Set mit einem sehr langen Namen', shop: 'Schlafgut Betten' },
+  { pk: 3, title: 'Vasenständer ohne Shop', shop: '' },
+];
 
 const SAMPLE_HTML =
   '<p><strong>Nur heute: 30 % auf alles</strong></p>' +
@@ -118,6 +125,10 @@ function Season({ summer }: { summer: boolean }) {
               <Gotham style={styles.onGround}>BackgroundScreen</Gotham>
             </BackgroundScreen>
           </View>
+        </Section>
+        <Section title="SearchField, SuggestionList">
+          <SearchField value="Vas" onChangeText={() => {}} onSearch={() => {}} canSearch />
+          <SuggestionList suggestions={SAMPLE_SUGGESTIONS} onPress={() => {}} />
         </Section>
         <Section title="Produktlisten: Banner, Top Deals, Filter, Sortierung">
           <ListWidgets summer={summer} />

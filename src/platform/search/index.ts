@@ -1,9 +1,9 @@
 // The search client (Algolia's lite client) is a chunk of its own, loaded on the first
 // search, so that the start screen does not wait for its code.
 import { lazyModule } from '../chunks';
-import type { SearchAnswer, SearchRequest } from './types';
+import type { SearchAnswer, SearchOptions, SearchRequest } from './types';
 
-export type { SearchAnswer, SearchRequest } from './types';
+export type { SearchAnswer, SearchOptions, SearchRequest } from './types';
 
 const client = lazyModule(() => import('./searchClient'));
 
@@ -13,6 +13,6 @@ export function resetSearchClient(): void {
 }
 
 /** One search on one index; rejects when the service fails or cannot be reached. */
-export async function searchIndex<T>(request: SearchRequest): Promise<SearchAnswer<T>> {
-  return (await client.load()).searchIndex<T>(request);
+export async function searchIndex<T>(request: SearchRequest, options: SearchOptions = {}): Promise<SearchAnswer<T>> {
+  return (await client.load()).searchIndex<T>(request, options);
 }

@@ -3,17 +3,20 @@
 import { liteClient, type LiteClient } from 'algoliasearch/lite';
 
 import { settings } from '../../settings';
-import type { SearchAnswer, SearchRequest } from './types';
+import { abortableRequester } from './abortableRequester';
+import type { SearchAnswer, SearchOptions, SearchRequest } from './types';
 
 let client: LiteClient | null = null;
 
-function createClient(): LiteClient {
+function createClient(signal?: AbortSignal): LiteClient {
   const { searchAppId, searchApiKey, searchHost } = settings;
-  if (!searchHost) return liteClient(searchAppId, searchApiKey);
+  const requester = signal ? { requester: abortableRequester(signal) } : {};
+  if (!searchHost) return liteClient(searchAppId, searchApiKey, requester);
   // The sandbox's stand-in answers on one plain-HTTP loopback address.
   const { host, protocol } = new URL(searchHost);
   return liteClient(searchAppId, searchApiKey, {
     hosts: [{ url: host, accept: 'readWrite', protocol: protocol === 'https:' ? 'https' : 'http' }],
+    ...requester,
   });
 }
 
@@ -22,10 +25,13 @@ export function resetSearchClient(): void {
   client = null;
 }
 
-/** One search on one index; rejects when the service fails or cannot be reached. */
-export async function searchIndex<T>({ indexName, ...params }: SearchRequest): Promise<SearchAnswer<T>> {
-  client ??= createClient();
-  const { results } = await client.searchForHits<T>({ requests: [{ indexName, ...params }] });
+/**
+ * One search on one index; rejects when the service fails or cannot be reached. A
+ * search that can be cancelled gets a client of its own, whose requester owns the signal.
+ */
+export async function searchIndex<T>({ indexName, ...params }: SearchRequest, { signal }: SearchOptions = {}): Promise<SearchAnswer<T>> {
+  const use = signal ? createClient(signal) : (client ??= createClient());
+  const { results } = await use.searchForHits<T>({ requests: [{ indexName, ...params }] });
   const [result] = results;
   return {
     hits: result.hits as T[],

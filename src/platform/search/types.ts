@@ -6,6 +6,13 @@ export type SearchRequest = {
   facets?: string[];
   facetFilters?: string[][];
   filters?: string;
+  attributesToRetrieve?: string[];
+  attributesToHighlight?: string[];
+};
+
+export type SearchOptions = {
+  /** Stops the request under way; the call then rejects. */
+  signal?: AbortSignal;
 };
 
 export type SearchAnswer<T> = {

@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Gotham, Line, Spacer } from '../../components';
 import { FilterSelection, SearchField } from '../../components/catalogue';
 import { useCategories, useProducts } from '../../data';
 import { config, getLogFunc } from '../../services';
+import { FieldSuggestions } from './FieldSuggestions';
 import {
   anyFilterChosen,
   canSearch,
@@ -29,6 +30,9 @@ export type SearchProps = {
 };
 
 type Choice = Partial<Record<string, Array<string | number>>>;
+
+// The groups draw again only when their options or choice change, not on every key in the field.
+const Group = memo(FilterSelection);
 
 /** The search form: term, category, price and discount, reset and search. */
 export function Search({ navigation, occasionId, focused, summer }: SearchProps) {
@@ -84,16 +88,19 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused, forcedPending, forcedApplying]);
 
-  const take = (key: 'categories' | 'price' | 'discount') => (choice: Choice) => {
-    const list = choice[key] ?? [];
-    setForm((f) =>
-      key === 'categories'
-        ? { ...f, categories: list.map(String) }
-        : key === 'price'
-          ? { ...f, prices: list.map(String) }
-          : { ...f, discounts: list.map(Number) },
-    );
-  };
+  const take = useMemo(() => {
+    const taker = (key: 'categories' | 'price' | 'discount') => (choice: Choice) => {
+      const list = choice[key] ?? [];
+      setForm((f) =>
+        key === 'categories'
+          ? { ...f, categories: list.map(String) }
+          : key === 'price'
+            ? { ...f, prices: list.map(String) }
+            : { ...f, discounts: list.map(Number) },
+      );
+    };
+    return { categories: taker('categories'), price: taker('price'), discount: taker('discount') };
+  }, []);
 
   return (
     <View style={styles.form} testID="search-form">
@@ -104,6 +111,7 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
         onSearch={() => runSearch(form)}
         canSearch={possible}
       />
+      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} focused={focused} />
       <Spacer />
       <Gotham weight="900" style={styles.heading}>
         FILTER
@@ -116,13 +124,13 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
               <Gotham weight="900" style={styles.group}>
                 KATEGORIE
               </Gotham>
-              <FilterSelection
+              <Group
                 minimal
                 categoryLevel={0}
                 filters={categoryFilters}
                 selectedFilters={chosenCategories}
                 resetBust={resetBust}
-                onChange={take('categories')}
+                onChange={take.categories}
                 isSummerOccasion={summer}
               />
             </>
@@ -134,12 +142,12 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
               <Gotham weight="900" style={styles.group}>
                 PREIS (€)
               </Gotham>
-              <FilterSelection
+              <Group
                 minimal
                 filters={priceFilters}
                 selectedFilters={chosenPrices}
                 resetBust={resetBust}
-                onChange={take('price')}
+                onChange={take.price}
                 isSummerOccasion={summer}
               />
             </>
@@ -149,12 +157,12 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
               <Gotham weight="900" style={styles.group}>
                 RABATT %
               </Gotham>
-              <FilterSelection
+              <Group
                 minimal
                 filters={discountFilters}
                 selectedFilters={chosenDiscounts}
                 resetBust={resetBust}
-                onChange={take('discount')}
+                onChange={take.discount}
                 isSummerOccasion={summer}
               />
             </>

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../../services';
+import { Gotham } from '../Gotham';
+import { Text } from '../Text';
+import { useSummer } from '../theme';
+
+export type SuggestionItem = { pk: number | string; title: string; shop: string };
+
+export type SuggestionListProps = {
+  suggestions: SuggestionItem[];
+  onPress: (suggestion: SuggestionItem) => void;
+};
+
+/** Products suggested for the typed term, right under the search field; nothing while empty. */
+export function SuggestionList({ suggestions, onPress }: SuggestionListProps) {
+  const summer = useSummer();
+  if (suggestions.length === 0) return null;
+  const theme = summer ? summerStyles : standardStyles;
+  return (
+    <View
+      role="list"
+      aria-label={suggestions.length === 1 ? '1 Vorschlag' : `${suggestions.length} Vorschläge`}
+      style={[styles.box, theme.box]}
+      testID="search-suggestions"
+    >
+      {suggestions.map((suggestion, i) => (
+        <View role="listitem" key={String(suggestion.pk)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={suggestion.shop ? `Produkt anzeigen: ${suggestion.title}, ${suggestion.shop}` : `Produkt anzeigen: ${suggestion.title}`}
+            onPress={() => onPress(suggestion)}
+            style={({ pressed }) => [styles.row, i > 0 && [styles.divided, theme.divider], pressed && theme.pressed]}
+          >
+            <Gotham weight="bold" numberOfLines={1} style={[styles.title, theme.title]}>
+              {suggestion.title}
+            </Gotham>
+            {suggestion.shop ? (
+              <Text numberOfLines={1} style={[styles.shop, theme.shop]}>
+                {suggestion.shop}
+              </Text>
+            ) : null}
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 2, borderTopWidth: 0 },
+  row: { paddingHorizontal: config.px(8), paddingVertical: config.px(8), minHeight: config.px(44), justifyContent: 'center' },
+  divided: { borderTopWidth: 1 },
+  title: { fontSize: config.px(15) },
+  shop: { fontSize: config.px(13), paddingTop: config.px(2) },
+});
+
+const standardStyles = StyleSheet.create({
+  box: { borderColor: config.colors.gold, backgroundColor: config.colors.lightBlack },
+  divider: { borderTopColor: config.colors.mediumGray },
+  pressed: { backgroundColor: config.colors.mediumGray },
+  title: { color: config.colors.white },
+  shop: { color: config.colors.gold },
+});
+
+const summerStyles = StyleSheet.create({
+  box: { borderColor: config.colors.darkblue, backgroundColor: config.colors.white },
+  divider: { borderTopColor: config.colors.lightGray },
+  pressed: { backgroundColor: config.colors.lightGray },
+  title: { color: config.colors.mediumGray },
+  shop: { color: config.colors.mediumGray },
+});

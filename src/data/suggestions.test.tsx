@@ -1,0 +1,115 @@
+/**
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { searchIndex } from '../platform/search';
+import { renderHook, waitFor } from '../testing/render';
+import { suggestionRequest, useSuggestions } from './suggestions';
+import { sandboxForTests } from './testing/sandbox';
+
+const sandbox = sandboxForTests(['search']);
+jest.setTimeout(30_000);
+const SLOW = { timeout: 15_000 };
+const de = () => sandbox().catalogue.occasions.de;
+
+type Query = { indexName: string; query: string; hitsPerPage: number; attributesToRetrieve: string[]; filters: string };
+const queries = () =>
+  sandbox()
+    .log('search')
+    .filter((entry) => entry.method === 'POST')
+    .map((entry) => ({ entry, query: (JSON.parse(entry.body) as { requests: Query[] }).requests[0] }));
+
+/** What the index answers for a term, as titles: what the field must show for it. */
+async function titlesFor(term: string): Promise<string[]> {
+  const answer = await searchIndex<{ title: string }>(suggestionRequest(de(), term, Math.floor(Date.now() / 1000)));
+  return answer.hits.map((hit) => hit.title);
+}
+
+/** Two terms of the demo catalogue with different answers, both with some. */
+async function twoTerms(): Promise<[string, string]> {
+  const words = [...new Set(sandbox().catalogue.products('de').flatMap((p) => p.title.split(/\s+/)))].filter((w) => w.length >= 4);
+  const first = words[0].slice(0, 3);
+  const firstTitles = await titlesFor(first);
+  for (const word of words.slice(1)) {
+    const term = word.slice(0, 4);
+    const titles = await titlesFor(term);
+    if (titles.length > 0 && titles.join() !== firstTitles.join()) return [first, term];
+  }
+  throw new Error('the catalogue has no two distinct terms');
+}
+
+const shown = (current: { suggestions: { title: string }[] }) => current.suggestions.map((s) => s.title);
+
+describe('useSuggestions', () => {
+  it('asks nothing below two characters, then once for the text the typing paused at', async () => {
+    const [, term] = await twoTerms();
+    sandbox().clearLogs();
+    const { result, rerender } = renderHook(({ text }) => useSuggestions(de(), text), { initialProps: { text: '' } });
+    for (const text of ['', term[0], ` ${term[0]} `]) rerender({ text });
+    await waitFor(() => expect(queries()).toHaveLength(0), { holdFor: 400 });
+    expect(result.current.suggestions).toEqual([]);
+
+    // Keys faster than the pause: only the last text is asked for.
+    for (let n = 2; n <= term.length; n++) rerender({ text: term.slice(0, n) });
+    await waitFor(() => expect(result.current.term).toBe(term), SLOW);
+    await waitFor(() => expect(queries()).toHaveLength(1), { holdFor: 300 });
+    const [{ query }] = queries();
+    expect(query).toMatchObject({ indexName: 'live', query: term, hitsPerPage: 5, attributesToRetrieve: ['pk', 'title', 'partner.title'] });
+    expect(query.filters).toMatch(new RegExp(`^available\\.from_ts < \\d+ AND available\\.till_ts > \\d+ AND _flags\\.overall = 0 AND \\(occasion\\.pk = ${de()}\\)$`));
+
+    const titles = await titlesFor(term);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(shown(result.current)).toEqual(titles);
+    for (const s of result.current.suggestions) {
+      const product = sandbox().catalogue.product('de', Number(s.pk))!;
+      expect(s).toEqual({ pk: product.pk, title: product.title, shop: sandbox().catalogue.partner('de', product.partner.pk)!.title });
+    }
+
+    // Back under two characters: nothing is shown.
+    rerender({ text: term[0] });
+    expect(result.current.suggestions).toEqual([]);
+  });
+
+  it('shows only the answer to the latest text: a slow earlier request is cancelled and never shown', async () => {
+    const [slow, latest] = await twoTerms();
+    sandbox().clearLogs();
+    sandbox().faults.set('search', { latencyMs: 1500 });
+    const { result, rerender } = renderHook(({ text }) => useSuggestions(de(), text), { initialProps: { text: slow } });
+    await waitFor(() => expect(queries()).toHaveLength(1), SLOW);
+    sandbox().faults.clear();
+
+    rerender({ text: latest });
+    const titles = await titlesFor(latest);
+    await waitFor(() => expect(shown(result.current)).toEqual(titles), SLOW);
+    // Past the slow answer's time: it never arrived, and nothing else replaced the latest.
+    await waitFor(() => expect(shown(result.current)).toEqual(titles), { holdFor: 1800, timeout: 5000 });
+    const [first] = queries();
+    expect(first.query.query).toBe(slow);
+    expect(first.entry.status).toBeNull();
+  });
+
+  it('asks nothing while the field is covered, and asks once it shows again', async () => {
+    const [, term] = await twoTerms();
+    sandbox().clearLogs();
+    const { result, rerender } = renderHook(({ active }) => useSuggestions(de(), term, active), { initialProps: { active: false } });
+    await waitFor(() => expect(queries()).toHaveLength(0), { holdFor: 400 });
+    rerender({ active: true });
+    await waitFor(() => expect(shown(result.current)).toEqual(expect.arrayContaining([expect.any(String)])), SLOW);
+    expect(queries()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a cut connection', { drop: true }],
+    ['a broken answer', { malformed: true }],
+  ])('shows nothing after %s, and the next text gets its suggestions', async (_case, fault) => {
+    const [failing, next] = await twoTerms();
+    sandbox().faults.set('search', fault);
+    const { result, rerender } = renderHook(({ text }) => useSuggestions(de(), text), { initialProps: { text: failing } });
+    await waitFor(() => expect(result.current.term).toBe(failing), SLOW);
+    expect(result.current.suggestions).toEqual([]);
+
+    rerender({ text: next });
+    const titles = await titlesFor(next);
+    await waitFor(() => expect(shown(result.current)).toEqual(titles), SLOW);
+  });
+});

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+
+import { searchIndex, type SearchRequest } from '../platform/search';
+import { getLogFunc } from '../services/log';
+import { textSearchFilter } from './productRequest';
+import { nowSeconds } from './time';
+
+const log = getLogFunc('useSuggestions');
+
+/** Quiet time after the last key before suggestions are asked for. */
+export const SUGGESTION_PAUSE_MS = 150;
+/** Shorter terms match too much to be worth a request. */
+export const SUGGESTION_MIN_CHARS = 2;
+export const SUGGESTION_COUNT = 5;
+
+/** One suggested product: enough to name it and open it. */
+export type Suggestion = { pk: number | string; title: string; shop: string };
+
+export type Suggestions = {
+  /** The term the suggestions answer (trimmed); empty while there is none. */
+  term: string;
+  suggestions: Suggestion[];
+};
+
+const NONE: Suggestions = { term: '', suggestions: [] };
+
+/** The term suggestions are asked for, or null while it is too short. */
+export function suggestionTerm(text: string): string | null {
+  const term = text.trim();
+  return term.length >= SUGGESTION_MIN_CHARS ? term : null;
+}
+
+/** The query for a term: the first few visible products of the occasion, only the fields shown. */
+export function suggestionRequest(occasion: number | string, term: string, now: number): SearchRequest {
+  return {
+    indexName: 'live',
+    query: term,
+    page: 0,
+    hitsPerPage: SUGGESTION_COUNT,
+    filters: textSearchFilter(occasion, {}, now),
+    attributesToRetrieve: ['pk', 'title', 'partner.title'],
+    attributesToHighlight: [],
+  };
+}
+
+type Hit = { pk?: unknown; title?: unknown; partner?: { title?: unknown } };
+
+function toSuggestion(hit: Hit): Suggestion | null {
+  if ((typeof hit.pk !== 'number' && typeof hit.pk !== 'string') || typeof hit.title !== 'string') return null;
+  return { pk: hit.pk, title: hit.title, shop: typeof hit.partner?.title === 'string' ? hit.partner.title : '' };
+}
+
+/**
+ * Products that match the typed text, asked for a short pause after the last change. A newer text cancels the request under way, and an
+ * answer is shown only while its term is still the one typed; a failure shows nothing.
+ * Nothing is asked while `active` is false (the field's screen is covered).
+ */
+export function useSuggestions(occasion: number | string, text: string, active = true): Suggestions {
+  const [answer, setAnswer] = useState<Suggestions>(NONE);
+  const term = suggestionTerm(text);
+
+  useEffect(() => {
+    if (term === null || !active) return;
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      searchIndex<Hit>(suggestionRequest(occasion, term, nowSeconds()), { signal: controller.signal }).then(
+        (found) => {
+          if (controller.signal.aborted) return;
+          const suggestions = found.hits.map(toSuggestion).filter((s): s is Suggestion => s !== null);
+          setAnswer({ term, suggestions });
+        },
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          log('Suggestions failed', error);
+          setAnswer({ term, suggestions: [] });
+        },
+      );
+    }, SUGGESTION_PAUSE_MS);
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [occasion, term, active]);
+
+  return term !== null && answer.term === term ? answer : NONE;
+}

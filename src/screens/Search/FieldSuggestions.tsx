@@ -1,0 +1,20 @@
+import { SuggestionList } from '../../components/catalogue';
+import { useSuggestions } from '../../data';
+import { openSuggestion } from './openSuggestion';
+
+type Props = {
+  navigation: { push(name: string, params?: object): void };
+  occasionId: number;
+  text: string;
+  /** A term handed in from another tab is searched at once and covers the form: no suggestions for it. */
+  focused: boolean;
+};
+
+/**
+ * The suggestions for the field's text. Apart from the form, so that an arriving
+ * answer draws the list alone and not the filter groups beside it.
+ */
+export function FieldSuggestions({ navigation, occasionId, text, focused }: Props) {
+  const { term, suggestions } = useSuggestions(occasionId, text, focused);
+  return <SuggestionList suggestions={suggestions} onPress={(suggestion) => openSuggestion(navigation, occasionId, term, suggestion)} />;
+}
