@@ -13,6 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
+import { NAME_HELPER, shopperContext } from './shopper';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 7;
@@ -22,8 +23,6 @@ const STORE = `http://127.0.0.1:${SANDBOX_PORTS.dynamo}`;
 type LogEntry = { seq: number; method: string; headers: Record<string, string>; body: string };
 type Call = { target: string; table: string; body: string; headers: Record<string, string>; continued: boolean };
 
-// tsx names functions with a helper the browser lacks; evaluated code needs it there too.
-const NAME_HELPER = 'window.__name = (f) => f;';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -141,12 +140,7 @@ async function main() {
   let chainLength = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(NAME_HELPER);
-      await context.addInitScript(() => {
-        localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-        localStorage.setItem('@QVL/wasHereBefore', 'yep');
-      });
+      const context = await shopperContext(browser);
       const page = await context.newPage();
       sandbox.clearLogs();
       await page.goto(`http://127.0.0.1:${SANDBOX_PORTS.web}/`, { waitUntil: 'commit' });

@@ -16,12 +16,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
+import { shopperContext } from './shopper';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.argv.includes('--runs') ? process.argv[process.argv.indexOf('--runs') + 1] : 7) || 7;
 const APP = `http://127.0.0.1:${SANDBOX_PORTS.web}/`;
-// tsx names functions with a helper the browser lacks; evaluated code needs it there too.
-const NAME_HELPER = 'window.__name = (f) => f;';
 
 /** Where a result counts as seen: selectors of elements that must all be visible. */
 type Result = { name: string; all: string[]; picture?: boolean; checked?: boolean; value?: string };
@@ -135,12 +134,7 @@ const INSTRUMENT = `
 type Measure = { eventTiming: number; nextFrame: number; results: Record<string, number> };
 
 async function measure(browser: Browser, interaction: Interaction): Promise<Measure> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
-  });
-  await context.addInitScript(NAME_HELPER);
+  const context = await shopperContext(browser);
   await context.addInitScript(INSTRUMENT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -12,6 +12,7 @@ import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
+import { shopperContext } from './shopper';
 
 const ROOT = join(__dirname, '..');
 const ROW = 390 / 1.9234693878;
@@ -34,10 +35,8 @@ async function scrolledRows(page: Page): Promise<number> {
 
 async function run(browserPath: string, throttle: number): Promise<Run> {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await shopperContext(browser);
   await context.addInitScript(() => {
-    localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-    localStorage.setItem('@QVL/wasHereBefore', 'yep');
     const tasks: number[] = [];
     (window as unknown as { __tasks: number[] }).__tasks = tasks;
     new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration))).observe({ type: 'longtask', buffered: true });

@@ -12,6 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
+import { shopperContext } from './shopper';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 7;
@@ -20,8 +21,6 @@ const CPU = 4;
 const SUGGESTION_PAUSE_MS = 150;
 const SEARCH = `http://127.0.0.1:${SANDBOX_PORTS.search}`;
 
-// tsx names functions with a helper the browser lacks; evaluated code needs it there too.
-const NAME_HELPER = 'window.__name = (f) => f;';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
@@ -88,12 +87,7 @@ async function main() {
   const afterAnswer: number[] = [];
   const trips: number[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(NAME_HELPER);
-    await context.addInitScript(() => {
-      localStorage.setItem('@QVL/registeredUser', JSON.stringify({ mail: 'max@beispiel.de', country: 'de', plz: '10115' }));
-      localStorage.setItem('@QVL/wasHereBefore', 'yep');
-    });
+    const context = await shopperContext(browser);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${SANDBOX_PORTS.web}/`);
     await page.getByTestId('tab-bar').waitFor();
