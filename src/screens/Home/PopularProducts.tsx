@@ -4,20 +4,12 @@ import { View } from 'react-native';
 import { ArrowLineLink, Spacer } from '../../components';
 import { type CardProduct, type ListNavigation, ProductListItem } from '../../components/catalogue';
 import type { BannerGroups, Product } from '../../data';
-import { type ProductReport, Tracker } from '../../services';
+import { productTrackingRecord, type ProductReport, Tracker } from '../../services';
 
 export const POPULAR_FILTERS = { popular: true, customSort: true } as const;
 export const POPULAR_SHOWN = 10;
 
-const report = (product: CardProduct): ProductReport => ({
-  productName: product.title,
-  productId: product.pk,
-  productPrice: product.price?.value,
-  discountedProductPrice: product.price?.value_discounted,
-  promoId: product.promo?.pk,
-  partnerId: product.partner?.pk,
-  homePage: true,
-});
+const report = (product: CardProduct): ProductReport => productTrackingRecord(product, { homePage: true });
 
 export type PopularProductsProps = {
   products: Product[];
