@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, enterCatalogue, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox, pushConnected } from './sandbox';
 
 type Finding = { id: string; impact: string; targets: string[] };
 
@@ -66,7 +66,10 @@ async function someDeal(page: Page): Promise<{ pk: number; partner: { pk: number
   return ((await response.json()) as { hits: Array<{ pk: number; partner: { pk: number } }> }).hits[0];
 }
 
-const openByLink = (page: Page, url: string) => control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url, opened: true });
+async function openByLink(page: Page, url: string) {
+  await pushConnected(page);
+  await control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url, opened: true });
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

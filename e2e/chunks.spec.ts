@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, enterCatalogue, freshMail, resetSandbox, seedRegisteredUser, signUp } from './sandbox';
+import { control, enterCatalogue, freshMail, resetSandbox, seedRegisteredUser, signUp, pushConnected } from './sandbox';
 
 const OFFLINE_TEXT =
   'Diese App benötigt eine aktive Internet Verbindung! Bitte verbinde dich, damit du keine Deals verpasst';
@@ -93,6 +93,7 @@ test('the toast library not arriving leaves the screen as it is; it is fetched a
 
   // A toast of the product page: a voucher code copied.
   const deal = await dealWithVoucher(page);
+  await pushConnected(page);
   await control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url: `qvl://partner:${deal.partner.pk}/product:${deal.pk}`, opened: true });
   await page.getByRole('button', { name: `Gutscheincode ${deal.price.discount.coupon} kopieren` }).click();
   await expect(page.getByTestId('toast')).toHaveText(`Gutscheincode "${deal.price.discount.coupon}" kopiert.`);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, enterCatalogue, recordOpenedUrls, resetSandbox, type Seed, seedRegisteredUser, type StoredUser } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox, type Seed, seedRegisteredUser, type StoredUser, pushConnected } from './sandbox';
 
 const USER: StoredUser = { mail: 'max@beispiel.de', country: 'at', plz: '1010' };
 const WEB_DE = 'http://127.0.0.1:4702';
@@ -155,6 +155,7 @@ test.describe('the start screen before the occasion', () => {
     await page.goto('/');
     await expect(page.getByTestId('start-content')).toBeVisible();
     await expect(page.getByTestId('start-news')).toHaveCount(0);
+    await pushConnected(page);
     await control(request, 'POST', '/push', { title: 'Bald geht es los', body: 'Die ersten Deals', url: 'qvl://partner:3' });
     const news = page.getByTestId('start-news');
     await expect(news).toContainText('NEUIGKEITEN');

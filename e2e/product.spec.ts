@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, enterCatalogue, recordOpenedUrls, resetSandbox, seedRegisteredUser } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox, seedRegisteredUser, pushConnected } from './sandbox';
 
 type Hit = {
   pk: number;
@@ -28,6 +28,7 @@ async function indexed(page: Page, params: { filters: string }, anyTime = false)
 
 /** Opens a product page the way a notification's deep link does. */
 async function openProduct(page: Page, partner: number, product: number | string) {
+  await pushConnected(page);
   await control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url: `qvl://partner:${partner}/product:${product}`, opened: true });
 }
 

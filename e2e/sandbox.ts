@@ -84,6 +84,23 @@ export async function seedRegisteredUser(page: Page, { user = REGISTERED_USER, s
   );
 }
 
+/**
+ * Waits until this page's device is connected to the push simulator. The app registers it once
+ * its first screen is drawn, so a notification sent before then reaches no device.
+ */
+export async function pushConnected(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        const id = await page.evaluate(() => localStorage.getItem('qvl-push-device-id'));
+        const devices = (await control(page.request, 'GET', '/push/devices')) as { id: string; connected: boolean }[];
+        return id !== null && devices.some((d) => d.id === id && d.connected);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** A registered user who has seen the tutorial, so the catalogue opens at once. */
 export async function enterCatalogue(page: Page, seed?: Seed) {
   await seedRegisteredUser(page, seed);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox, pushConnected } from './sandbox';
 
 const CATALOG = 'https://www.quorvale-sandbox';
 
@@ -11,6 +11,7 @@ test.beforeEach(async ({ request }) => {
 test('a push notification shows the dot; opening a partner link lands on the shop with a back arrow', async ({ page, request }) => {
   await enterCatalogue(page);
   await expect(page.getByTestId('tab-alert-dot')).toHaveCount(0);
+  await pushConnected(page);
   await control(request, 'POST', '/push', { title: 'Blitzdeal', body: 'Nur heute', url: 'qvl://partner:3' });
   await expect(page.getByTestId('tab-alert-dot')).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
-import { control, enterCatalogue, recordOpenedUrls, resetSandbox } from './sandbox';
+import { control, enterCatalogue, recordOpenedUrls, resetSandbox, pushConnected } from './sandbox';
 
 type Event = { kind: string; name: string; params: Record<string, unknown> };
 type Pixel = { host: string; path: string };
@@ -122,6 +122,7 @@ test('an external partner opens its page on the web catalogue', async ({ page })
 
 /** Opens a partner's shop page the way a notification link does. */
 async function openShop(page: Page, pk: number) {
+  await pushConnected(page);
   await control(page.request, 'POST', '/push', { title: 'Shop', body: 'Schau vorbei', url: `qvl://partner:${pk}`, opened: true });
   await expect(page.getByTestId('shop-page')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { sandboxSettings } from '../src/settings/sandbox';
-import { control, enterCatalogue, resetSandbox } from './sandbox';
+import { control, enterCatalogue, resetSandbox, pushConnected } from './sandbox';
 
 type Hit = { pk: number; id: string; title: string; partner: { pk: number }; available: { till_ts: number }; _links: { redirect: string } };
 type Entry = { occasion: number; pk: number; savedAt: number; product: { pk: number; title: string }; gone?: boolean };
@@ -36,7 +36,10 @@ async function openWatchList(page: Page) {
   await expect(page.getByTestId('screen-WatchList')).toBeVisible();
 }
 
-const openByLink = (page: Page, url: string) => control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url, opened: true });
+async function openByLink(page: Page, url: string) {
+  await pushConnected(page);
+  await control(page.request, 'POST', '/push', { title: 'Deal', body: 'Ansehen', url, opened: true });
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
