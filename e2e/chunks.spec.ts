@@ -67,11 +67,12 @@ test('an idle preload of the catalogue that failed is asked for again when a sig
   const catalogue = await chunkRequests(page, CATALOGUE, (n, route) => (n === 1 ? route.abort('internetdisconnected') : undefined));
   await page.goto('/');
   await expect(page.getByTestId('start-content')).toBeVisible();
-  await expect.poll(() => catalogue.count).toBe(1);
+  await expect.poll(() => catalogue.count).toBeGreaterThanOrEqual(1);
 
+  // Asked again at the latest when the catalogue opens (the first report that the host answers may come sooner).
   await signUp(page, freshMail());
   await expect(page.getByTestId('tutorial').or(page.getByTestId('tab-bar'))).toBeVisible();
-  expect(catalogue.count).toBe(2);
+  expect(catalogue.count).toBeGreaterThanOrEqual(2);
 });
 
 test('the toast library not arriving leaves the screen as it is; it is fetched again when the network returns and shows toasts', async ({ page, context }) => {

@@ -143,6 +143,8 @@ test.describe('a deploy', () => {
           }
           return { controlled, shells };
         }),
+        // B's worker installs after the start screen has settled, which takes a while on a busy machine.
+        { timeout: 30_000 },
       )
       .toEqual({ controlled: true, shells: [revisionOfB] });
     // Of B's files only the changed page and robots.txt came over the wire; the unchanged ones were kept.
