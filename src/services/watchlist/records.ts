@@ -1,5 +1,6 @@
 import type { StoredProduct } from '../../data/types';
 import type { LogFunc } from '../log';
+import { newestPerOccasion } from '../storedList';
 
 /** What a card needs to show a saved deal without the store. */
 export type WatchedProduct = Pick<
@@ -73,16 +74,5 @@ export function parseWatchList(text: string | null, log: LogFunc): WatchEntry[] 
 
 /** Newest first, one per occasion and deal, MAX_PER_OCCASION per occasion. */
 export function bounded(entries: WatchEntry[]): WatchEntry[] {
-  const seen = new Set<string>();
-  const perOccasion = new Map<number, number>();
-  const kept: WatchEntry[] = [];
-  for (const entry of [...entries].sort((a, b) => b.savedAt - a.savedAt)) {
-    const key = `${entry.occasion}:${entry.pk}`;
-    const count = perOccasion.get(entry.occasion) ?? 0;
-    if (seen.has(key) || count >= MAX_PER_OCCASION) continue;
-    seen.add(key);
-    perOccasion.set(entry.occasion, count + 1);
-    kept.push(entry);
-  }
-  return kept;
+  return newestPerOccasion(entries, (entry) => entry.savedAt, MAX_PER_OCCASION);
 }
