@@ -130,23 +130,33 @@ test.describe('a deploy', () => {
     // B's worker has taken over: it controls the page, and its kept shell is B's.
     const revisionOfB = createHash('md5').update(b.page).digest('hex');
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          const controlled = navigator.serviceWorker.controller !== null && registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
-          const shells: string[] = [];
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) {
-              const url = new URL(request.url);
-              if (url.pathname === '/index.html') shells.push(url.searchParams.get('__WB_REVISION__') ?? '');
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            const controlled = navigator.serviceWorker.controller !== null && registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+            const shells: string[] = [];
+            for (const name of await caches.keys()) {
+              for (const request of await (await caches.open(name)).keys()) {
+                const url = new URL(request.url);
+                if (url.pathname === '/index.html') shells.push(url.searchParams.get('__WB_REVISION__') ?? '');
+              }
             }
-          }
-          return { controlled, shells };
-        }),
+            return { controlled, shells };
+          }),
         // B's worker installs after the start screen has settled, which takes a while on a busy machine.
         { timeout: 30_000 },
       )
-      .toEqual({ controlled: true, shells: [revisionOfB] });
+      .toEqual({ controlled: true, shells: [revisionOfB] })
+      .catch(async (error: Error) => {
+        // Which worker is where, and what came over the wire, says why B has not taken over.
+        const workers = await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const state = (worker: ServiceWorker | null | undefined) => worker?.state ?? null;
+          return { controller: state(navigator.serviceWorker.controller), installing: state(registration?.installing), waiting: state(registration?.waiting), active: state(registration?.active) };
+        });
+        throw new Error(`${error.message}\nworkers: ${JSON.stringify(workers)}\nserved since the deploy: ${served.join(' ')}`);
+      });
     // Of B's files only the changed page and robots.txt came over the wire; the unchanged ones were kept.
     expect(b.files.length).toBeGreaterThan(40);
     expect(b.files.filter((file) => served.includes(file))).toEqual(['/index.html', '/robots.txt']);
