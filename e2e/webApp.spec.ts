@@ -71,6 +71,10 @@ test('offline, a reload opens the app into its own no-internet message', async (
 });
 
 test.describe('a deploy', () => {
+  // Chromium may hold a new worker back while the old one still has work under way (once in
+  // CI, B was not active after 30 s); a second attempt shows whether takeover works at all,
+  // and the first attempt's failure is printed with the workers' states.
+  test.describe.configure({ retries: 1 });
   // Builds A and B are served in turn from one folder at one address, as a host serves each deploy.
   const PORT = 8090;
   const ORIGIN = `http://127.0.0.1:${PORT}`;
