@@ -47,6 +47,11 @@ describe('paging through the store', () => {
     await waitFor(() => expect(screen.queryByTestId('product-list-empty')).toBeNull(), { timeout: 15_000 });
     await waitFor(() => productQueries().length > 0, { timeout: 15_000 });
     // The paging stops once ten have arrived: nothing more is asked for a while.
+    type Keys = { Keys: Array<{ id: { S: string } }> };
+    const keysOf = (batch: ReturnType<typeof storeRequests>[number]) => (Object.values(batch.request.RequestItems)[0] as Keys).Keys;
+    const gatheredKeys = () => new Set(storeRequests(sandbox(), 'BatchGetItem').flatMap((batch) => keysOf(batch).map((key) => key.id.S)));
+    // On a busy machine the pages take a while: first ten, then a quiet spell.
+    await waitFor(() => expect(gatheredKeys().size).toBeGreaterThanOrEqual(10), { timeout: 15_000 });
     await waitFor(() => true, { holdFor: 800, timeout: 15_000 });
     const queries = productQueries();
     expect(queries.length).toBeGreaterThan(1);
@@ -57,10 +62,7 @@ describe('paging through the store', () => {
     const batches = storeRequests(sandbox(), 'BatchGetItem');
     expect(batches.length).toBeLessThanOrEqual(queries.length);
 
-    type Keys = { Keys: Array<{ id: { S: string } }> };
-    const keysOf = (batch: (typeof batches)[number]) => (Object.values(batch.request.RequestItems)[0] as Keys).Keys;
-    const gathered = new Set<string>();
-    for (const batch of batches) for (const key of keysOf(batch)) gathered.add(key.id.S);
+    const gathered = gatheredKeys();
     expect(gathered.size).toBeGreaterThanOrEqual(10);
     // One page fewer would not have been enough.
     const lastBatch = keysOf(batches[batches.length - 1]).length;
