@@ -6,7 +6,7 @@
  * recorded at the simulator.
  */
 import { backOff } from '../retry/backOff';
-import { PUSH_STREAM_RECONNECT } from '../retry/pauses';
+import { type Pauses, PUSH_STREAM_RECONNECT } from '../retry/pauses';
 import { settings } from '../../settings';
 import { createSseParser } from './sse';
 import { type Transport, xhrTransport } from './transport';
@@ -22,6 +22,8 @@ export type WebPushOptions = {
   transport?: Transport;
   /** Where the device id is kept; default localStorage when the browser offers it. */
   storage?: KeyValueStorage | null;
+  /** Pauses before the event stream is opened again; tests shorten them. */
+  streamReconnect?: Pauses;
 };
 
 export type WebPush = PushAdapter & {
@@ -117,7 +119,7 @@ export function createWebPush(options: WebPushOptions = {}): WebPush {
   const early: { kind: Kind; notification: PushNotification; eventId: string | null }[] = [];
   let closeStream: (() => void) | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  const reconnect = backOff(PUSH_STREAM_RECONNECT);
+  const reconnect = backOff(options.streamReconnect ?? PUSH_STREAM_RECONNECT);
   let lastEventId: string | null = null;
   let keepaliveMs = DEFAULT_KEEPALIVE_MS;
   let watchdog: ReturnType<typeof setTimeout> | null = null;

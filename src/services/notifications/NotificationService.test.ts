@@ -3,6 +3,7 @@ import { analytics, resetAnalytics } from '../../platform/analytics';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { createWebPush, DEVICE_ID_KEY, type WebPush } from '../../platform/push/simulator';
 import { keyValueStore } from '../../platform/storage';
+import type { Pauses } from '../../platform/retry/pauses';
 import { overrideSettings, settings } from '../../settings';
 import { OccasionService } from '../OccasionService';
 import { storageKey } from '../storageKeys';
@@ -47,8 +48,8 @@ afterEach(async () => {
 /** Lets pending storage writes and callbacks run. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
-function newService(deps: Partial<NotificationServiceDeps> = {}) {
-  const push = createWebPush();
+function newService(deps: Partial<NotificationServiceDeps> = {}, streamReconnect?: Pauses) {
+  const push = createWebPush({ streamReconnect });
   adapters.push(push);
   const opened: string[] = [];
   const logClick: NotificationServiceDeps['logClick'] = (params) => {
@@ -208,7 +209,7 @@ describe('recording notifications', () => {
 describe('a push service that fails at start', () => {
   it('is registered with and asked for permission again once it is back; a later notification is stored', async () => {
     sb.faults.set('push', { status: 503, count: 1_000_000 });
-    const { service, push } = newService({ pushRetry: { firstMs: 100, longestMs: 400 } });
+    const { service, push } = newService({ pushRetry: { firstMs: 100, longestMs: 400 } }, { firstMs: 100, longestMs: 400 });
     await service.initialize();
     await waitFor(() => sb.log('push').filter((e) => e.fault).length >= 3);
     const deviceId = localStorage.getItem(DEVICE_ID_KEY);
@@ -216,7 +217,6 @@ describe('a push service that fails at start', () => {
 
     sb.faults.clear('push');
     const { userId } = await push.getDeviceState();
-    // The stream's reconnect backs off while the service is down: seconds under a loaded machine.
     await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected && d.permission === 'granted'), 12_000);
     const { notificationId } = sb.push.deliver({ body: 'Wieder da', deviceId: userId! });
     await waitFor(() => service.notifications.some((n) => n.payload.notificationID === notificationId));
