@@ -216,9 +216,12 @@ describe('a push service that fails at start', () => {
     expect(sb.push.devices().find((d) => d.id === deviceId)).toBeUndefined();
 
     sb.faults.clear('push');
-    const { userId } = await push.getDeviceState();
+    // The device has its id once the service has taken the registration.
+    let userId: string | null = null;
+    await waitFor(async () => (userId = (await push.getDeviceState()).userId) !== null, 12_000);
+    expect(userId).toBe(deviceId);
     await waitFor(() => sb.push.devices().some((d) => d.id === userId && d.connected && d.permission === 'granted'), 12_000);
-    const { notificationId } = sb.push.deliver({ body: 'Wieder da', deviceId: userId! });
+    const { notificationId } = sb.push.deliver({ body: 'Wieder da', deviceId: deviceId! });
     await waitFor(() => service.notifications.some((n) => n.payload.notificationID === notificationId));
     await settle();
     expect(ids(await stored())).toEqual([notificationId]);
