@@ -5,10 +5,13 @@
  * Prints the four category scores, LCP, TBT and Speed Index, and what each audit flagged.
  *   npm run build:web && npx tsx bench/lighthouse.ts [--runs 3] [--reports <folder>]
  * --reports keeps each run's full report (JSON) there, for the audits' details.
+ * --page home audits the app as a registered shopper meets it (Home, after the tutorial)
+ * and also prints what Lighthouse names as the largest paint and the main-thread work.
  * Needs the standard sandbox ports free (it starts the sandbox and the relay itself).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 
 import { relayOptionsForSandbox, startRelay } from '../server/signup';
 import { startSandbox } from '../sandbox';
@@ -16,16 +19,18 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../scripts/chromium';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
 import { BLANK, buildBlank } from './blankApp';
+import { SHOPPER_STORAGE } from './shopper';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const REPORTS = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : undefined;
+const PAGE = process.argv.includes('--page') ? process.argv[process.argv.indexOf('--page') + 1] : 'start';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = { LCP: 'largest-contentful-paint', TBT: 'total-blocking-time', SI: 'speed-index' } as const;
 
 type Audit = { score: number | null; numericValue?: number; title: string; details?: { items?: unknown[] } };
 type Report = { categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>; audits: Record<string, Audit>; runtimeError?: { message: string } };
-type Run = { scores: Record<string, number>; metrics: Record<keyof typeof METRICS, number>; flagged: string[] };
+type Run = { scores: Record<string, number>; metrics: Record<keyof typeof METRICS, number>; flagged: string[]; findings: string[] };
 
 /** The audits the scored categories count that did not pass, with the first items they name. */
 function flagged(lhr: Report): string[] {
@@ -38,6 +43,35 @@ function flagged(lhr: Report): string[] {
     }
   }
   return [...out];
+}
+
+/**
+ * Leaves the app's origin holding only a registered shopper's stored values. Lighthouse
+ * clears the caches and service workers before each run but keeps local storage; the
+ * values are written from a plain file of the origin, so the app does not run first.
+ */
+async function storeShopper(port: number, origin: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${origin}/robots.txt`);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, SHOPPER_STORAGE);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The largest paint's element and the scripts that kept the main thread busiest. */
+function homeFindings(lhr: Report): string[] {
+  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] | undefined;
+  const node = lcp?.[0]?.items?.[0]?.node;
+  const bootup = (lhr.audits['bootup-time']?.details?.items ?? []) as { url: string; scripting: number }[];
+  const busiest = bootup.slice(0, 3).map((b) => `${b.url.replace(/^https?:\/\/[^/]+/, '')} ${b.scripting.toFixed(0)} ms`);
+  return [`LCP element: ${node?.snippet?.slice(0, 160) ?? 'none'} (${node?.nodeLabel?.slice(0, 60) ?? ''})`, `script time: ${busiest.join(', ')}`];
 }
 
 async function main() {
@@ -57,6 +91,8 @@ async function main() {
 
   let saved = 0;
   const audit = async (url: string): Promise<Run> => {
+    const home = PAGE === 'home' && url === targets.app;
+    if (home) await storeShopper(chrome.port, new URL(url).origin);
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
     const lhr = result?.lhr as unknown as Report | undefined;
     if (!lhr) throw new Error(`no report for ${url}`);
@@ -64,7 +100,7 @@ async function main() {
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]));
     const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id].numericValue ?? NaN])) as Run['metrics'];
-    return { scores, metrics, flagged: flagged(lhr) };
+    return { scores, metrics, flagged: flagged(lhr), findings: home ? homeFindings(lhr) : [] };
   };
 
   const runs: Record<keyof typeof targets, Run[]> = { app: [], blank: [] };
@@ -88,7 +124,7 @@ async function main() {
     const [lo, hi] = [Math.min(...xs) / scale, Math.max(...xs) / scale];
     return lo.toFixed(digits) === hi.toFixed(digits) ? lo.toFixed(digits) : `${lo.toFixed(digits)}–${hi.toFixed(digits)}`;
   };
-  console.log(`Lighthouse mobile (simulated slow 4G, 4x CPU), ${RUNS} runs each, app and blank interleaved`);
+  console.log(`Lighthouse mobile (simulated slow 4G, 4x CPU) on the ${PAGE === 'home' ? "registered shopper's Home" : 'start screen'}, ${RUNS} runs each, app and blank interleaved`);
   console.log(`${'category'.padEnd(16)}${'app'.padEnd(12)}blank`);
   for (const category of CATEGORIES) {
     console.log(`${category.padEnd(16)}${range(runs.app.map((r) => r.scores[category])).padEnd(12)}${range(runs.blank.map((r) => r.scores[category]))}`);
@@ -101,6 +137,7 @@ async function main() {
     console.log(`\n${name}: ${all.length === 0 ? 'nothing flagged' : 'flagged'}`);
     for (const line of all) console.log(`  ${line}`);
   }
+  runs.app.forEach((run, i) => run.findings.forEach((line) => console.log(`app run ${i + 1}: ${line}`)));
 }
 
 main().catch((error) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { searchIndex, type SearchRequest } from '../platform/search';
 import { getLogFunc } from '../services/log';
@@ -50,18 +50,49 @@ function toSuggestion(hit: Hit): Suggestion | null {
   return { pk: hit.pk, title: hit.title, shop: typeof hit.partner?.title === 'string' ? hit.partner.title : '' };
 }
 
+/** A clock for the pause after a key; it only ever runs forward. */
+export const typingClock = (): number => performance.now();
+
+type AnswerStore = { get(): Suggestions; set(next: Suggestions): void; subscribe(listener: () => void): () => void };
+
+function answerStore(): AnswerStore {
+  let value = NONE;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (next) => {
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The latest answer, kept in a store: its arrival draws at once instead of on the scheduler's next turn. */
+function useAnswer(): [Suggestions, (next: Suggestions) => void] {
+  const [store] = useState(answerStore);
+  return [useSyncExternalStore(store.subscribe, store.get), store.set];
+}
+
 /**
  * Products that match the typed text, asked for a short pause after the last change. A newer text cancels the request under way, and an
  * answer is shown only while its term is still the one typed; a failure shows nothing.
  * Nothing is asked while `active` is false (the field's screen is covered).
+ * `typedAt` (on `typingClock`) is when the text changed: the pause counts from the key, not from the render that follows it.
  */
-export function useSuggestions(occasion: number | string, text: string, active = true): Suggestions {
-  const [answer, setAnswer] = useState<Suggestions>(NONE);
+export function useSuggestions(occasion: number | string, text: string, active = true, typedAt?: number): Suggestions {
+  const [answer, setAnswer] = useAnswer();
   const term = suggestionTerm(text);
+  const since = useRef(typedAt);
+  since.current = typedAt;
 
   useEffect(() => {
     if (term === null || !active) return;
     const controller = new AbortController();
+    const waited = since.current === undefined ? 0 : typingClock() - since.current;
     const timer = setTimeout(() => {
       searchIndex<Hit>(suggestionRequest(occasion, term, nowSeconds()), { signal: controller.signal }).then(
         (found) => {
@@ -75,7 +106,7 @@ export function useSuggestions(occasion: number | string, text: string, active =
           setAnswer({ term, suggestions: [] });
         },
       );
-    }, SUGGESTION_PAUSE_MS);
+    }, Math.max(0, SUGGESTION_PAUSE_MS - waited));
     return () => {
       clearTimeout(timer);
       controller.abort();

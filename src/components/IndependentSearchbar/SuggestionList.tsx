@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { config } from '../../services';
 import { Gotham } from '../Gotham';
@@ -12,8 +13,35 @@ export type SuggestionListProps = {
   onPress: (suggestion: SuggestionItem) => void;
 };
 
+type Theme = Record<'divider' | 'pressed' | 'title' | 'shop', ViewStyle & TextStyle>;
+
+type RowProps = { suggestion: SuggestionItem; first: boolean; theme: Theme; onPress: (suggestion: SuggestionItem) => void };
+
+// A row draws again only when its own product changes, not when the list around it does.
+const SuggestionRow = memo(function SuggestionRow({ suggestion, first, theme, onPress }: RowProps) {
+  return (
+    <View role="listitem">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={suggestion.shop ? `Produkt anzeigen: ${suggestion.title}, ${suggestion.shop}` : `Produkt anzeigen: ${suggestion.title}`}
+        onPress={() => onPress(suggestion)}
+        style={({ pressed }) => [styles.row, !first && [styles.divided, theme.divider], pressed && theme.pressed]}
+      >
+        <Gotham weight="bold" numberOfLines={1} style={[styles.title, theme.title]}>
+          {suggestion.title}
+        </Gotham>
+        {suggestion.shop ? (
+          <Text numberOfLines={1} style={[styles.shop, theme.shop]}>
+            {suggestion.shop}
+          </Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
 /** Products suggested for the typed term, right under the search field; nothing while empty. */
-export function SuggestionList({ suggestions, onPress }: SuggestionListProps) {
+export const SuggestionList = memo(function SuggestionList({ suggestions, onPress }: SuggestionListProps) {
   const summer = useSummer();
   if (suggestions.length === 0) return null;
   const theme = summer ? summerStyles : standardStyles;
@@ -25,27 +53,11 @@ export function SuggestionList({ suggestions, onPress }: SuggestionListProps) {
       testID="search-suggestions"
     >
       {suggestions.map((suggestion, i) => (
-        <View role="listitem" key={String(suggestion.pk)}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={suggestion.shop ? `Produkt anzeigen: ${suggestion.title}, ${suggestion.shop}` : `Produkt anzeigen: ${suggestion.title}`}
-            onPress={() => onPress(suggestion)}
-            style={({ pressed }) => [styles.row, i > 0 && [styles.divided, theme.divider], pressed && theme.pressed]}
-          >
-            <Gotham weight="bold" numberOfLines={1} style={[styles.title, theme.title]}>
-              {suggestion.title}
-            </Gotham>
-            {suggestion.shop ? (
-              <Text numberOfLines={1} style={[styles.shop, theme.shop]}>
-                {suggestion.shop}
-              </Text>
-            ) : null}
-          </Pressable>
-        </View>
+        <SuggestionRow key={String(suggestion.pk)} suggestion={suggestion} first={i === 0} theme={theme} onPress={onPress} />
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderWidth: 2, borderTopWidth: 0 },

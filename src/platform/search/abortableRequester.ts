@@ -14,14 +14,45 @@ function headersOf(response: Response): Record<string, string> {
   return out;
 }
 
+// Names the signal a request belongs to; read and removed before the request is sent.
+const SIGNAL_HEADER = 'x-qvl-signal';
+const NEVER = new AbortController().signal;
+
 /**
- * Sends over `fetch`, with the client's connect and response timeouts. When `signal`
- * aborts, the request is stopped and the call rejects with the abort's reason: the
+ * The signals of the searches under way on one shared client. A search is sent with its
+ * signal's id as a header, which the requester turns back into the signal.
+ */
+export class CancellableSignals {
+  private next = 0;
+  private readonly live = new Map<string, AbortSignal>();
+
+  async during<R>(signal: AbortSignal, run: (headers: Record<string, string>) => Promise<R>): Promise<R> {
+    if (signal.aborted) throw abortError(signal);
+    const id = String(++this.next);
+    this.live.set(id, signal);
+    try {
+      return await run({ [SIGNAL_HEADER]: id });
+    } finally {
+      this.live.delete(id);
+    }
+  }
+
+  /** The signal a request was sent with, and its headers without the id. */
+  take(headers: Record<string, string>): { signal: AbortSignal; headers: Record<string, string> } {
+    const { [SIGNAL_HEADER]: id, ...rest } = headers;
+    return { signal: (id !== undefined && this.live.get(id)) || NEVER, headers: rest };
+  }
+}
+
+/**
+ * Sends over `fetch`, with the client's connect and response timeouts. When a request's
+ * signal aborts, the request is stopped and the call rejects with the abort's reason: the
  * client passes a rejection straight up instead of trying its other hosts or marking
  * this one as down, as it would for a timeout.
  */
-export function abortableRequester(signal: AbortSignal): Requester {
+export function abortableRequester(signals: CancellableSignals): Requester {
   async function send(request: EndRequest): Promise<EndResponse> {
+    const { signal, headers } = signals.take(request.headers);
     // One controller for both causes (phones' AbortSignal has no `any`).
     const stop = new AbortController();
     const cancel = () => stop.abort();
@@ -45,7 +76,7 @@ export function abortableRequester(signal: AbortSignal): Requester {
       try {
         response = await fetch(request.url, {
           method: request.method,
-          headers: request.headers,
+          headers,
           // Only compressed bodies are binary, and the client is never asked to compress.
           body: (request.data ?? null) as BodyInit | null,
           signal: stop.signal,

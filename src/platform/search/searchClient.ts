@@ -3,35 +3,57 @@
 import { liteClient, type LiteClient } from 'algoliasearch/lite';
 
 import { settings } from '../../settings';
-import { abortableRequester } from './abortableRequester';
+import { abortableRequester, CancellableSignals } from './abortableRequester';
 import type { SearchAnswer, SearchOptions, SearchRequest } from './types';
 
-let client: LiteClient | null = null;
+type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
+type Cache = NonNullable<ClientOptions['responsesCache']>;
 
-function createClient(signal?: AbortSignal): LiteClient {
+let client: LiteClient | null = null;
+let cancellable: LiteClient | null = null;
+const signals = new CancellableSignals();
+
+// Cancellable searches are asked once each (the requests carry their own signal's id),
+// so caching their answers would only grow memory.
+const noCache: Cache = {
+  get: (_key, defaultValue) => defaultValue(),
+  set: (_key, value) => Promise.resolve(value),
+  delete: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+
+function createClient(options: ClientOptions = {}): LiteClient {
   const { searchAppId, searchApiKey, searchHost } = settings;
-  const requester = signal ? { requester: abortableRequester(signal) } : {};
-  if (!searchHost) return liteClient(searchAppId, searchApiKey, requester);
+  if (!searchHost) return liteClient(searchAppId, searchApiKey, options);
   // The sandbox's stand-in answers on one plain-HTTP loopback address.
   const { host, protocol } = new URL(searchHost);
   return liteClient(searchAppId, searchApiKey, {
     hosts: [{ url: host, accept: 'readWrite', protocol: protocol === 'https:' ? 'https' : 'http' }],
-    ...requester,
+    ...options,
   });
 }
 
-/** Drops the client so the next search builds one from the current settings (tests). */
+/** Drops the clients so the next search builds them from the current settings (tests). */
 export function resetSearchClient(): void {
   client = null;
+  cancellable = null;
 }
 
 /**
- * One search on one index; rejects when the service fails or cannot be reached. A
- * search that can be cancelled gets a client of its own, whose requester owns the signal.
+ * One search on one index; rejects when the service fails or cannot be reached. Searches
+ * that can be cancelled share one client, built once: building one per keystroke cost
+ * more than the request itself on a slow phone.
  */
 export async function searchIndex<T>({ indexName, ...params }: SearchRequest, { signal }: SearchOptions = {}): Promise<SearchAnswer<T>> {
-  const use = signal ? createClient(signal) : (client ??= createClient());
-  const { results } = await use.searchForHits<T>({ requests: [{ indexName, ...params }] });
+  const requests = { requests: [{ indexName, ...params }] };
+  const { results } = signal
+    ? await signals.during(signal, (headers) =>
+        (cancellable ??= createClient({ requester: abortableRequester(signals), responsesCache: noCache, requestsCache: noCache })).searchForHits<T>(
+          requests,
+          { headers },
+        ),
+      )
+    : await (client ??= createClient()).searchForHits<T>(requests);
   const [result] = results;
   return {
     hits: result.hits as T[],

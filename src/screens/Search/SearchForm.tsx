@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Gotham, Line, Spacer } from '../../components';
 import { FilterSelection, SearchField } from '../../components/catalogue';
-import { useCategories, useProducts } from '../../data';
+import { typingClock, useCategories, useProducts } from '../../data';
 import { config, getLogFunc } from '../../services';
 import { FieldSuggestions } from './FieldSuggestions';
 import {
@@ -40,6 +40,7 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
   const [resetBust, setResetBust] = useState<number | undefined>(undefined);
   const [forcedPending, setForcedPending] = useState(false);
   const [forcedApplying, setForcedApplying] = useState(false);
+  const [typedAt, setTypedAt] = useState<number | undefined>(undefined);
 
   const { categories } = useCategories(occasionId);
   const { filtersForInterface } = useProducts(occasionId);
@@ -107,11 +108,14 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
       <SearchField
         testID="search-field"
         value={form.text}
-        onChangeText={(text) => setForm((f) => ({ ...f, text }))}
+        onChangeText={(text) => {
+          setTypedAt(typingClock());
+          setForm((f) => ({ ...f, text }));
+        }}
         onSearch={() => runSearch(form)}
         canSearch={possible}
       />
-      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} focused={focused} />
+      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} typedAt={typedAt} focused={focused} />
       <Spacer />
       <Gotham weight="900" style={styles.heading}>
         FILTER
