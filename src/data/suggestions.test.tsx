@@ -113,3 +113,31 @@ describe('useSuggestions', () => {
     await waitFor(() => expect(shown(result.current)).toEqual(titles), SLOW);
   });
 });
+
+describe('cancellable searches on the shared client', () => {
+  it('cancels only the search whose signal aborts, and sends no trace of the signal', async () => {
+    const [first, second] = await twoTerms();
+    const secondTitles = await titlesFor(second);
+    sandbox().clearLogs();
+    sandbox().faults.set('search', { latencyMs: 800 });
+    const stopped = new AbortController();
+    const kept = new AbortController();
+    const now = Math.floor(Date.now() / 1000);
+    const cancelled = searchIndex(suggestionRequest(de(), first, now), { signal: stopped.signal });
+    const answered = searchIndex<{ title: string }>(suggestionRequest(de(), second, now), { signal: kept.signal });
+    await waitFor(() => expect(queries()).toHaveLength(2), SLOW);
+    stopped.abort();
+
+    await expect(cancelled).rejects.toBeDefined();
+    expect((await answered).hits.map((hit) => hit.title)).toEqual(secondTitles);
+    // The aborted request left before its answer; the other was answered.
+    const byTerm = Object.fromEntries(queries().map(({ entry, query }) => [query.query, entry.status]));
+    expect(byTerm).toEqual({ [first]: null, [second]: 200 });
+    for (const { entry } of queries()) expect(Object.keys(entry.headers).filter((name) => name.startsWith('x-qvl'))).toEqual([]);
+
+    // A search asked with a signal that already stopped is not sent at all.
+    sandbox().faults.clear();
+    await expect(searchIndex(suggestionRequest(de(), second, now), { signal: stopped.signal })).rejects.toBeDefined();
+    expect(queries()).toHaveLength(2);
+  });
+});
