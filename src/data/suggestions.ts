@@ -111,7 +111,7 @@ export function useSuggestions(occasion: number | string, text: string, active =
       clearTimeout(timer);
       controller.abort();
     };
-  }, [occasion, term, active]);
+  }, [occasion, term, active, setAnswer]);
 
   return term !== null && answer.term === term ? answer : NONE;
 }
