@@ -28,7 +28,7 @@ const PAGE = process.argv.includes('--page') ? process.argv[process.argv.indexOf
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = { LCP: 'largest-contentful-paint', TBT: 'total-blocking-time', SI: 'speed-index' } as const;
 
-type Audit = { score: number | null; numericValue?: number; title: string; details?: { items?: unknown[] } };
+type Audit = { score: number | null; numericValue?: number; title: string; errorMessage?: string; details?: { items?: unknown[] } };
 type Report = { categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>; audits: Record<string, Audit>; runtimeError?: { message: string } };
 type Run = { scores: Record<string, number>; metrics: Record<keyof typeof METRICS, number>; flagged: string[]; findings: string[] };
 
@@ -65,13 +65,19 @@ async function storeShopper(port: number, origin: string): Promise<void> {
   }
 }
 
-/** The largest paint's element and the scripts that kept the main thread busiest. */
+/** The largest paint's element, the scripts that kept the main thread busiest, and how long the page kept changing. */
 function homeFindings(lhr: Report): string[] {
-  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] | undefined;
-  const node = lcp?.[0]?.items?.[0]?.node;
+  const element = lhr.audits['largest-contentful-paint-element'];
+  const items = element?.details?.items as { items?: { node?: { snippet?: string } }[] }[] | undefined;
+  const lcp = items?.[0]?.items?.[0]?.node?.snippet?.slice(0, 160) ?? `unknown (${element?.errorMessage?.slice(0, 100) ?? 'no element'})`;
   const bootup = (lhr.audits['bootup-time']?.details?.items ?? []) as { url: string; scripting: number }[];
   const busiest = bootup.slice(0, 3).map((b) => `${b.url.replace(/^https?:\/\/[^/]+/, '')} ${b.scripting.toFixed(0)} ms`);
-  return [`LCP element: ${node?.snippet?.slice(0, 160) ?? 'none'} (${node?.nodeLabel?.slice(0, 60) ?? ''})`, `script time: ${busiest.join(', ')}`];
+  const observed = (lhr.audits.metrics?.details?.items?.[0] ?? {}) as { observedLargestContentfulPaint?: number; observedLastVisualChange?: number };
+  return [
+    `LCP element: ${lcp}`,
+    `script time: ${busiest.join(', ')}`,
+    `observed (unthrottled): largest paint ${observed.observedLargestContentfulPaint ?? '?'} ms, last visual change ${observed.observedLastVisualChange ?? '?'} ms`,
+  ];
 }
 
 async function main() {

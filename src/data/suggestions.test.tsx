@@ -2,8 +2,8 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
 import { searchIndex } from '../platform/search';
-import { renderHook, waitFor } from '../testing/render';
-import { suggestionRequest, useSuggestions } from './suggestions';
+import { act, renderHook, waitFor } from '../testing/render';
+import { pauseLeft, SUGGESTION_PAUSE_MS, suggestionRequest, useSuggestions, useTypedAt } from './suggestions';
 import { sandboxForTests } from './testing/sandbox';
 
 const sandbox = sandboxForTests(['search']);
@@ -139,5 +139,44 @@ describe('cancellable searches on the shared client', () => {
     sandbox().faults.clear();
     await expect(searchIndex(suggestionRequest(de(), second, now), { signal: stopped.signal })).rejects.toBeDefined();
     expect(queries()).toHaveLength(2);
+  });
+});
+
+describe('useTypedAt', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 10_000;
+    jest.spyOn(performance, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // Each step: a key going down (or not), then the text changing some milliseconds later.
+  it.each([
+    ['the key that made the change', [{ key: true, after: 12 }], [10_000]],
+    ['the change itself when no key came', [{ key: false, after: 0 }], [10_000]],
+    ['the change itself when the key was long before (a paste after a shift)', [{ key: true, after: 400 }], [10_400]],
+    ['each key once: a second change without a key of its own', [{ key: true, after: 5 }, { key: false, after: 30 }], [10_000, 10_035]],
+  ])('counts from %s', (_case, steps, expected) => {
+    const { result } = renderHook(() => useTypedAt());
+    const seen: (number | undefined)[] = [];
+    for (const { key, after } of steps) {
+      if (key) result.current.onKeyPress();
+      now += after;
+      act(() => result.current.onTextChange());
+      seen.push(result.current.typedAt);
+    }
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('pauseLeft', () => {
+  it.each([
+    ['a key just now', 1000, 1000, SUGGESTION_PAUSE_MS],
+    ['a key whose render came late', 1000, 1040, SUGGESTION_PAUSE_MS - 40],
+    ['no key known', undefined, 1000, SUGGESTION_PAUSE_MS],
+    ['a change older than the pause (a term handed in, the field shown again)', 1000, 1000 + SUGGESTION_PAUSE_MS, SUGGESTION_PAUSE_MS],
+    ['a key after the clock reading', 1010, 1000, SUGGESTION_PAUSE_MS],
+  ])('waits the rest after %s', (_case, typedAt, now, left) => {
+    expect(pauseLeft(typedAt, now)).toBe(left);
   });
 });

@@ -53,6 +53,39 @@ function toSuggestion(hit: Hit): Suggestion | null {
 /** A clock for the pause after a key; it only ever runs forward. */
 export const typingClock = (): number => performance.now();
 
+/** A key down longer ago than this did not make the text change that follows (a paste, a dictation). */
+const KEY_TO_TEXT_MS = 50;
+
+/**
+ * When the field's text last changed, on `typingClock`: from its key going down where the
+ * field reports keys, since the text itself arrives only after the platform's edit.
+ */
+export function useTypedAt(): { typedAt: number | undefined; onKeyPress(): void; onTextChange(): void } {
+  const [typedAt, setTypedAt] = useState<number | undefined>(undefined);
+  const keyAt = useRef<number | undefined>(undefined);
+  const [handlers] = useState(() => ({
+    onKeyPress: () => {
+      keyAt.current = typingClock();
+    },
+    onTextChange: () => {
+      const now = typingClock();
+      const key = keyAt.current;
+      keyAt.current = undefined;
+      setTypedAt(key !== undefined && now - key < KEY_TO_TEXT_MS ? key : now);
+    },
+  }));
+  return { typedAt, ...handlers };
+}
+
+/**
+ * What is left of the pause after a change typed at `typedAt`. A change older than the pause came from no key just now
+ * (a term handed in, the field shown again), and waits the full pause.
+ */
+export function pauseLeft(typedAt: number | undefined, now: number): number {
+  const waited = typedAt === undefined ? 0 : now - typedAt;
+  return waited >= 0 && waited < SUGGESTION_PAUSE_MS ? SUGGESTION_PAUSE_MS - waited : SUGGESTION_PAUSE_MS;
+}
+
 type AnswerStore = { get(): Suggestions; set(next: Suggestions): void; subscribe(listener: () => void): () => void };
 
 function answerStore(): AnswerStore {
@@ -92,7 +125,7 @@ export function useSuggestions(occasion: number | string, text: string, active =
   useEffect(() => {
     if (term === null || !active) return;
     const controller = new AbortController();
-    const waited = since.current === undefined ? 0 : typingClock() - since.current;
+    const pause = pauseLeft(since.current, typingClock());
     const timer = setTimeout(() => {
       searchIndex<Hit>(suggestionRequest(occasion, term, nowSeconds()), { signal: controller.signal }).then(
         (found) => {
@@ -106,7 +139,7 @@ export function useSuggestions(occasion: number | string, text: string, active =
           setAnswer({ term, suggestions: [] });
         },
       );
-    }, Math.max(0, SUGGESTION_PAUSE_MS - waited));
+    }, pause);
     return () => {
       clearTimeout(timer);
       controller.abort();

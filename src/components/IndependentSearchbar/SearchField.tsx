@@ -11,11 +11,13 @@ export type SearchFieldProps = {
   /** Called by the icon and the return key, and only while `canSearch`. */
   onSearch: () => void;
   canSearch: boolean;
+  /** A key went down in the field (not every platform reports every key). */
+  onKeyPress?: () => void;
   testID?: string;
 };
 
 /** The product search field with its search icon at the right end. */
-export function SearchField({ value, onChangeText, onSearch, canSearch, testID }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, onSearch, canSearch, onKeyPress, testID }: SearchFieldProps) {
   const summer = useSummer();
   const submit = () => {
     if (canSearch) onSearch();
@@ -26,6 +28,7 @@ export function SearchField({ value, onChangeText, onSearch, canSearch, testID }
         testID={testID}
         value={value}
         onChangeText={onChangeText}
+        onKeyPress={onKeyPress}
         placeholder="PRODUKTSUCHE"
         accessibilityLabel="Produktsuche"
         returnKeyType="search"

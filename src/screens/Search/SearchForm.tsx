@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Gotham, Line, Spacer } from '../../components';
 import { FilterSelection, SearchField } from '../../components/catalogue';
-import { typingClock, useCategories, useProducts } from '../../data';
+import { useCategories, useProducts, useTypedAt } from '../../data';
 import { config, getLogFunc } from '../../services';
 import { FieldSuggestions } from './FieldSuggestions';
 import {
@@ -40,7 +40,7 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
   const [resetBust, setResetBust] = useState<number | undefined>(undefined);
   const [forcedPending, setForcedPending] = useState(false);
   const [forcedApplying, setForcedApplying] = useState(false);
-  const [typedAt, setTypedAt] = useState<number | undefined>(undefined);
+  const typing = useTypedAt();
 
   const { categories } = useCategories(occasionId);
   const { filtersForInterface } = useProducts(occasionId);
@@ -108,14 +108,15 @@ export function Search({ navigation, occasionId, focused, summer }: SearchProps)
       <SearchField
         testID="search-field"
         value={form.text}
+        onKeyPress={typing.onKeyPress}
         onChangeText={(text) => {
-          setTypedAt(typingClock());
+          typing.onTextChange();
           setForm((f) => ({ ...f, text }));
         }}
         onSearch={() => runSearch(form)}
         canSearch={possible}
       />
-      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} typedAt={typedAt} focused={focused} />
+      <FieldSuggestions navigation={navigation} occasionId={occasionId} text={form.text} typedAt={typing.typedAt} focused={focused} />
       <Spacer />
       <Gotham weight="900" style={styles.heading}>
         FILTER
