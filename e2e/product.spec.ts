@@ -291,3 +291,44 @@ test('the search tab offers price ranges up to the dearest deal', async ({ page 
   expect(sent.maxValuesPerFacet).toBe(1000);
   await expect(page.getByRole('checkbox', { name: `${lower}-${2 * lower}` })).toBeVisible();
 });
+
+test('a card opens its product with title and prices before the store answers; the page asks all it needs at once', async ({ page }) => {
+  await enterCatalogue(page);
+  const cards = page.getByTestId('popular-products').locator('[data-testid^="product-"]');
+  await expect.poll(() => cards.evaluateAll((els) => els.filter((el) => /^product-\d+$/.test(el.getAttribute('data-testid')!)).length)).toBe(10);
+  const pk = Number((await cards.first().getAttribute('data-testid'))!.replace('product-', ''));
+  const hit = (await indexed(page, { filters: `pk = ${pk}` }))[0];
+  expect(hit).toBeDefined();
+
+  // Every store read of the page is held for a while (less than the client's timeout); a held request keeps its delay.
+  const store = (url: string) => url.startsWith(sandboxSettings.dynamoEndpoint!);
+  const kind = (table: string) => ['product-partner', 'product-category', 'banner', 'partner', 'product', 'shop'].find((k) => table.endsWith(`-${k}`));
+  const sent: { operation: string; table: string; afterAnAnswer: boolean }[] = [];
+  let answered = false;
+  page.on('response', (r) => store(r.url()) && r.request().method() === 'POST' && (answered = true));
+  page.on('request', (r) => {
+    if (!store(r.url()) || r.method() !== 'POST') return;
+    const body = JSON.parse(r.postData() ?? '{}') as { TableName?: string; RequestItems?: object };
+    const table = body.TableName ?? Object.keys(body.RequestItems ?? {})[0] ?? '';
+    sent.push({ operation: (r.headers()['x-amz-target'] ?? '').split('.').pop()!, table, afterAnAnswer: answered });
+  });
+  await control(page.request, 'POST', '/faults', { service: 'dynamo', latencyMs: 8_000 });
+  await page.locator(`[data-testid="product-${pk}"]`).first().click();
+
+  const screen = page.getByTestId('product-screen');
+  await expect(screen.getByRole('heading', { name: hit.title.toUpperCase() })).toBeVisible();
+  await expect(screen.getByTestId('product-prices')).toContainText(euro(hit.price.value_discounted));
+  await expect(screen.locator('img').first()).toBeVisible();
+  // The product, the banners, the partner and its other deals are asked together.
+  await expect.poll(() => sent.filter((s) => s.operation === 'Query').map((s) => kind(s.table))).toEqual(
+    expect.arrayContaining(['banner', 'partner', 'product-partner']),
+  );
+  expect(answered).toBe(false);
+
+  await control(page.request, 'DELETE', '/faults');
+  await expect(screen.getByRole('button', { name: /^Zum Shop / })).toBeVisible({ timeout: 30_000 });
+  await expect(screen.getByRole('heading', { name: hit.title.toUpperCase() })).toBeVisible();
+  // Nothing waited for the product's own read: after the first answers only the batch reads of the full records.
+  expect(sent.filter((s) => s.afterAnAnswer).map((s) => s.operation)).toEqual(sent.filter((s) => s.afterAnAnswer).map(() => 'BatchGetItem'));
+  expect(sent.filter((s) => s.operation === 'Query').every((s) => !s.afterAnAnswer)).toBe(true);
+});

@@ -13,6 +13,7 @@ export { usePromos, usePromo } from './promos';
 export { useCities } from './cities';
 export { useLoginwall, useTeaser } from './documents';
 export { useDynamoProducts, useAllDynamoProducts } from './products';
+export { alterProduct } from './productRecords';
 export type { ProductPage, AllProducts } from './products';
 export { useProducts } from './search';
 export { keyCategoryOptions, useFilterOptions } from './categoryOptions';

@@ -22,8 +22,11 @@ export type ProductListParams = {
   banners?: BannerGroups | Record<string, never>;
 };
 
-/** `product` is the product's key; a deep link hands it as text. `occasion` is passed but the screen reads the current one. */
-export type ProductParams = { product: number | string; occasion?: number };
+/**
+ * `product` is the product's key; a deep link hands it as text. `occasion` is passed but the
+ * screen reads the current one. A card hands its `record` too, for the page to draw at once.
+ */
+export type ProductParams = { product: number | string; occasion?: number; record?: StoredProduct };
 export type ShopParams = { shop: number; occasion?: number };
 export type CategoryParams = { category: number; categoryTitle: string; occasion?: number };
 export type CategoryOverviewParams = { category?: number } | undefined;

@@ -86,7 +86,7 @@ describe('a tap', () => {
     render(<ProductListItem product={base} navigation={nav as unknown as ListNavigation} trackProductClick={track} index={2} />);
     await press(screen.getByLabelText('Produkt anzeigen: Kabellose Ohrhörer'));
     expect(track).toHaveBeenCalledWith(base, false);
-    expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501 });
+    expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501, record: base });
     expect(opened).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('the note', () => {
     await press(screen.getByLabelText('Zusatzinformationen: Nur online'));
     await press(await within(document.body).findByText('Produkt anzeigen'));
     expect(document.querySelector('dialog')).toBeNull();
-    expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501 });
+    expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501, record: expect.objectContaining({ pk: 501, note: 'Nur online' }) });
   });
 
   it.each([[''], [undefined], [7]])('is not shown for %p', (note) => {

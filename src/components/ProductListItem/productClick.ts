@@ -43,7 +43,8 @@ export function clickProduct(product: CardProduct, navigation: ListNavigation | 
     );
     return;
   }
-  navigation?.push('Product', { occasion: product.occasionId, product: product.pk });
+  // The record goes along, so that the page draws it at once and reads the rest together.
+  navigation?.push('Product', { occasion: product.occasionId, product: product.pk, record: product });
 }
 
 /** The first picture the record has. */

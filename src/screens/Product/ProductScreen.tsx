@@ -1,10 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { LoadingContainer, Loader, Spacer, TabScreenWrapper } from '../../components';
 import { BannerSlider, firstBannerRatio } from '../../components/catalogue';
+import { afterPaint } from '../../navigation/afterPaint';
 import { config } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';
@@ -25,11 +26,15 @@ export type ProductScreenProps = {
 /** The page of one deal: picture, prices, buy button, voucher, partner and its stores. */
 export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const { summer } = useEventState();
-  const params = route.params as { product?: unknown } | undefined;
-  const page = useProductPage(params?.product);
+  const params = route.params as { product?: unknown; record?: unknown } | undefined;
+  const page = useProductPage(params?.product, params?.record);
   // Once the offer has run out the page stays gone while the screen lives.
   const [expired, setExpired] = useState(false);
   const background = summer ? config.colors.white : config.colors.default_bg;
+  // Picture, title and prices come first; the rest of the page follows in a second pass,
+  // so that the tap that opened the page is answered before all of it is drawn.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => afterPaint(() => setComplete(true)), []);
 
   if (page.loading) {
     return (
@@ -45,7 +50,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const coupon = product.price?.discount?.coupon;
   return (
     <TabScreenWrapper isSummerOccasion={summer} testID="product-screen">
-      {page.banners ? (
+      {complete && page.banners ? (
         <BannerSlider
           banners={everyPage}
           aspectRatio={firstBannerRatio(everyPage)}
@@ -61,20 +66,24 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
         onExpired={() => setExpired(true)}
         onBuy={() => buyProduct(product)}
       />
-      <DealActions product={product} summer={summer} />
-      <RememberView product={product} />
-      <DescriptionBlock description={product.description} note={product.note} background={background} />
-      {typeof coupon === 'string' && coupon.length > 0 ? (
-        <VoucherBox code={coupon} onCopy={() => copyVoucher(coupon)} />
-      ) : null}
-      {partner ? (
-        <PartnerBlock partner={partner} background={background} onShop={() => goToShop(navigation, partner.pk)} />
-      ) : null}
-      {product.offline ? (
-        <StoresSection stores={page.stores} summer={summer} onRoute={(store) => routeToStore(product, store)} />
-      ) : null}
-      {partner ? (
-        <MoreDeals product={product} partner={partner} deals={page.moreDeals} navigation={navigation} summer={summer} />
+      {complete ? (
+        <>
+          <DealActions product={product} summer={summer} />
+          <RememberView product={product} />
+          <DescriptionBlock description={product.description} note={product.note} background={background} />
+          {typeof coupon === 'string' && coupon.length > 0 ? (
+            <VoucherBox code={coupon} onCopy={() => copyVoucher(coupon)} />
+          ) : null}
+          {partner ? (
+            <PartnerBlock partner={partner} background={background} onShop={() => goToShop(navigation, partner.pk)} />
+          ) : null}
+          {product.offline ? (
+            <StoresSection stores={page.stores} summer={summer} onRoute={(store) => routeToStore(product, store)} />
+          ) : null}
+          {partner ? (
+            <MoreDeals product={product} partner={partner} deals={page.moreDeals} navigation={navigation} summer={summer} />
+          ) : null}
+        </>
       ) : null}
       <View>
         <Spacer factor={2} />

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import {
+  alterProduct,
   type FilterSet,
   type Product,
   type StoredPartner,
@@ -21,17 +22,32 @@ export function productKey(param: unknown): number | null {
   return null;
 }
 
+/** The record a card handed over, when it is the product asked for and can be drawn. */
+export function handedProduct(record: unknown, key: number | null): Product | null {
+  if (key === null || typeof record !== 'object' || record === null) return null;
+  if ((record as { pk?: unknown }).pk !== key) return null;
+  const product = alterProduct(record as Record<string, unknown>, log);
+  return product && typeof product.partner?.pk === 'number' ? product : null;
+}
+
 // A partner of -1 asks the product queries for nothing: used while there is no valid key.
 const NOTHING: FilterSet = { partner: -1 };
 
-/** Everything the product page shows, loaded as its parameters become known. */
-export function useProductPage(param: unknown) {
+/**
+ * Everything the product page shows, loaded as its parameters become known. With the
+ * card's record the page is drawn from it at once and every read starts together; the
+ * product's own read still decides whether the deal is still on.
+ */
+export function useProductPage(param: unknown, record?: unknown) {
   const occasion = OccasionService.occasion?.id ?? 0;
   const key = productKey(param);
+  const handed = useMemo(() => handedProduct(record, key), [record, key]);
   const productFilters = useMemo<FilterSet>(() => (key === null ? NOTHING : { id: key }), [key]);
   const productQuery = useAllDynamoProducts(occasion, productFilters, 1);
-  const product: Product | null = productQuery.loading ? null : (productQuery.products[0] ?? null);
-  const partnerPk = product?.partner?.pk ?? -1;
+  const read: Product | null = productQuery.loading ? null : (productQuery.products[0] ?? null);
+  // A read that failed says nothing about the deal: the handed record stays.
+  const product = productQuery.loading || (productQuery.error && !read) ? handed : read;
+  const partnerPk = (product ?? handed)?.partner?.pk ?? -1;
 
   const { banners } = useBanners(occasion);
   const partnerQuery = usePartner(occasion, partnerPk === -1 ? null : partnerPk);
@@ -67,7 +83,7 @@ export function useProductPage(param: unknown) {
   log('loading', productQuery.loading, 'product', product, 'partner', partner);
 
   return {
-    loading: key !== null && productQuery.loading,
+    loading: key !== null && productQuery.loading && !handed,
     product,
     banners,
     partner,
