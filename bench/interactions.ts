@@ -7,7 +7,8 @@
  * width). The next frame is taken after its paint, a result at the start of the frame that
  * shows it, so a result drawn in the first frame may read less. The page is loaded and
  * settled unthrottled; only the interaction runs at 4× CPU. Measures only; prints the table.
- *   npm run build:web && npx tsx bench/interactions.ts [--runs 7]
+ *   npm run build:web && npx tsx bench/interactions.ts [--runs 7] [--only product]
+ * (`--only` keeps the interactions whose name contains the text.)
  * Needs the standard sandbox ports free (it starts the sandbox itself).
  */
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { shopperContext } from './shopper';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.argv.includes('--runs') ? process.argv[process.argv.indexOf('--runs') + 1] : 7) || 7;
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
 const APP = `http://127.0.0.1:${SANDBOX_PORTS.web}/`;
 
 /** Where a result counts as seen: selectors of elements that must all be visible. */
@@ -191,7 +193,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const rows: string[] = [];
   try {
-    for (const interaction of INTERACTIONS) {
+    for (const interaction of INTERACTIONS.filter((i) => !ONLY || i.name.includes(ONLY))) {
       const runs: Measure[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, interaction));
       const results = interaction.results

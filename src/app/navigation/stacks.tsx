@@ -1,11 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps, StackName, StackParamLists } from '../../navigation/types';
 import { emitRefocus } from '../../navigation/refocus';
 import { screenBoundary } from '../errors/boundaries';
 import { reportFocusedScreen } from './stackNavigations';
+import { createTabStackNavigator } from './tabStackNavigator';
 
 /** A stack's screens by route name; each screen is typed with the props of its route. */
 export type RouteTable<S extends StackName> = {
@@ -23,7 +23,7 @@ export type StackRoutes<S extends StackName> = {
 export function makeStack<S extends StackName>({ name, initialRouteName, screens }: StackRoutes<S>) {
   // The routes module checks each screen against its route; one factory serves the four
   // stacks, so the navigator itself works on the common base of their lists.
-  const Stack = createStackNavigator<ParamListBase>();
+  const Stack = createTabStackNavigator<ParamListBase>();
   const entries = Object.entries(screens) as [string, ComponentType<object>][];
   function TabStack() {
     return (

@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBarButton } from '../../components/TabBarButton';
 import { config, images, NotificationService, useNotifications } from '../../services';
 import { emitRefocus } from '../../navigation/refocus';
+import { afterPaint } from '../../navigation/afterPaint';
 import { openRequestedRoute } from '../navigation/requestedRoute';
 import { stackNavigation } from '../navigation/stackNavigations';
 
@@ -22,6 +23,8 @@ const LABELS = { Categories: 'Kategorien', Notifications: 'Benachrichtigungen', 
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   useEffect(() => openRequestedRoute(navigation), [navigation]);
   const { notifications } = useNotifications('TabBar');
+  // The pressed tab is lit at once; its screen is drawn after that frame.
+  const [pressed, setPressed] = useState<string | null>(null);
   // Deep links are dispatched into the tab navigator, 1 ms after its navigation changes.
   useEffect(() => {
     const timer = setTimeout(() => NotificationService.setNavigationForDeepLinking(navigation), 1);
@@ -39,7 +42,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       <View style={styles.buttons}>
         {state.routes.map((route, i) => {
           const focused = state.index === i;
-          const onPress = () => {
+          const press = () => {
             if (route.name === 'Home') {
               emitRefocus('HomeStack', { refreshHome: true });
               if ((route.state?.routes?.length ?? 1) > 1) stackNavigation('HomeStack')?.popToTop();
@@ -47,13 +50,21 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
           };
+          const onPress = () => {
+            if (focused) return press();
+            setPressed(route.key);
+            afterPaint(() => {
+              press();
+              setPressed(null);
+            });
+          };
           return (
             <TabBarButton
               key={route.key}
               routeKey={route.name}
               label={LABELS[route.name as keyof typeof LABELS]}
               icon={ICONS[route.name as keyof typeof ICONS]}
-              focused={focused}
+              focused={pressed === null ? focused : pressed === route.key}
               onPress={onPress}
               position={i + 1}
               alertDot={route.name === 'Notifications' && unread}
