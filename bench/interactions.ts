@@ -27,6 +27,9 @@ const APP = `http://127.0.0.1:${SANDBOX_PORTS.web}/`;
 /** Where a result counts as seen: selectors of elements that must all be visible. */
 type Result = { name: string; all: string[]; picture?: boolean; checked?: boolean; value?: string };
 
+/** A page that reads the store: its results against one store round trip; `drawnFirst` need none. */
+type StoreGoal = { drawnFirst: string[] };
+
 type Interaction = {
   name: string;
   /** From the settled Home tab to where the interaction starts. */
@@ -34,6 +37,7 @@ type Interaction = {
   /** The input itself, through the browser's input pipeline. */
   act(page: Page): Promise<void>;
   results: Result[];
+  store?: StoreGoal;
 };
 
 const INTERACTIONS: Interaction[] = [
@@ -59,7 +63,10 @@ const INTERACTIONS: Interaction[] = [
     results: [
       { name: 'title and prices', all: ['[data-testid="product-screen"] [role="heading"]', '[data-testid="product-prices"]'] },
       { name: 'picture', all: ['[data-testid="product-screen"] img'], picture: true },
+      { name: 'partner', all: ['[data-testid="product-screen"] [aria-label^="Logo "]'] },
     ],
+    // The card hands its record over: title, prices and picture wait for no store read.
+    store: { drawnFirst: ['title and prices', 'picture'] },
   },
   {
     name: 'tick a filter box',
@@ -133,7 +140,13 @@ const INSTRUMENT = `
   addEventListener('keydown', mark, true);
 `;
 
-type Measure = { eventTiming: number; nextFrame: number; results: Record<string, number> };
+type Measure = {
+  eventTiming: number;
+  nextFrame: number;
+  results: Record<string, number>;
+  /** The store requests after the input: the first answer and the median round trip, from resource timing. */
+  store: { firstAnswer: number; trip: number } | null;
+};
 
 async function measure(browser: Browser, interaction: Interaction): Promise<Measure> {
   const context = await shopperContext(browser);
@@ -177,7 +190,16 @@ async function measure(browser: Browser, interaction: Interaction): Promise<Meas
       () => (window as unknown as { __ix: { events: { name: string; duration: number; id: number }[]; nextFrame: number } }).__ix,
     );
     const eventTiming = Math.max(0, ...events.filter((e) => e.id > 0).map((e) => e.duration));
-    return { eventTiming, nextFrame, results };
+    const store = await page.evaluate((port) => {
+      const input = (window as unknown as { __ix: { input: number } }).__ix.input;
+      const reads = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).port === String(port) && e.startTime >= input) as PerformanceResourceTiming[];
+      if (reads.length === 0) return null;
+      const trips = reads.map((e) => e.responseEnd - e.startTime).sort((a, b) => a - b);
+      return { firstAnswer: Math.min(...reads.map((e) => e.responseEnd)) - input, trip: trips[Math.floor(trips.length / 2)] };
+    }, SANDBOX_PORTS.dynamo);
+    return { eventTiming, nextFrame, results, store };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await context.close();
@@ -205,6 +227,20 @@ async function main() {
       rows.push(
         `${interaction.name.padEnd(38)} ${ms(median(runs.map((m) => m.eventTiming)))}   ${ms(median(runs.map((m) => m.nextFrame)))}   ${results}`,
       );
+      const goal = interaction.store;
+      const stored = runs.filter((m) => m.store !== null);
+      if (goal && stored.length > 0) {
+        const trip = median(stored.map((m) => m.store!.trip));
+        const ratios = interaction.results.map((r) => {
+          const times = stored.filter((m) => m.results[r.name] !== undefined);
+          return `${r.name} ${median(times.map((m) => m.results[r.name] / m.store!.trip)).toFixed(2)} ×`;
+        });
+        const first = goal.drawnFirst.map((name) => {
+          const before = stored.filter((m) => m.results[name] !== undefined && m.results[name] < m.store!.firstAnswer).length;
+          return `${name} ${before}/${runs.length}`;
+        });
+        rows.push(`${''.padEnd(38)} store round trip ${ms(trip)}: ${ratios.join(', ')} one round trip; drawn before the first store answer: ${first.join(', ')}`);
+      }
     }
   } finally {
     await browser.close();
@@ -214,7 +250,7 @@ async function main() {
   console.log(`4x CPU, median of ${RUNS}, each in a fresh page`);
   console.log(`${'interaction'.padEnd(38)} event timing  next frame   result visible`);
   for (const row of rows) console.log(row);
-  console.log('goals: event timing ≤ 100 ms for each; a tab heading visible within 150 ms');
+  console.log('goals: event timing ≤ 100 ms for each; a tab heading visible within 150 ms; title, prices and picture of a product drawn before its first store answer (it needs none)');
 }
 
 main().catch((error) => {
