@@ -27,7 +27,7 @@ const APP = `http://127.0.0.1:${SANDBOX_PORTS.web}/`;
 /** Where a result counts as seen: selectors of elements that must all be visible. */
 type Result = { name: string; all: string[]; picture?: boolean; checked?: boolean; value?: string };
 
-/** A page that reads the store: its results against one store round trip; `drawnFirst` need none. */
+/** A page that reads the store; the results in `drawnFirst` wait for none of its reads. */
 type StoreGoal = { drawnFirst: string[] };
 
 type Interaction = {
@@ -144,8 +144,8 @@ type Measure = {
   eventTiming: number;
   nextFrame: number;
   results: Record<string, number>;
-  /** The store requests after the input: the first answer and the median round trip, from resource timing. */
-  store: { firstAnswer: number; trip: number } | null;
+  /** The median round trip of the store requests after the input, from resource timing. */
+  store: { trip: number } | null;
 };
 
 async function measure(browser: Browser, interaction: Interaction): Promise<Measure> {
@@ -197,7 +197,7 @@ async function measure(browser: Browser, interaction: Interaction): Promise<Meas
         .filter((e) => new URL(e.name).port === String(port) && e.startTime >= input) as PerformanceResourceTiming[];
       if (reads.length === 0) return null;
       const trips = reads.map((e) => e.responseEnd - e.startTime).sort((a, b) => a - b);
-      return { firstAnswer: Math.min(...reads.map((e) => e.responseEnd)) - input, trip: trips[Math.floor(trips.length / 2)] };
+      return { trip: trips[Math.floor(trips.length / 2)] };
     }, SANDBOX_PORTS.dynamo);
     return { eventTiming, nextFrame, results, store };
   } finally {
@@ -230,16 +230,15 @@ async function main() {
       const goal = interaction.store;
       const stored = runs.filter((m) => m.store !== null);
       if (goal && stored.length > 0) {
-        const trip = median(stored.map((m) => m.store!.trip));
-        const ratios = interaction.results.map((r) => {
-          const times = stored.filter((m) => m.results[r.name] !== undefined);
-          return `${r.name} ${median(times.map((m) => m.results[r.name] / m.store!.trip)).toFixed(2)} ×`;
-        });
+        // Needing no store read, the best is the first frame painted after the input (a
+        // result is taken at the start of its frame, the next frame after its paint).
         const first = goal.drawnFirst.map((name) => {
-          const before = stored.filter((m) => m.results[name] !== undefined && m.results[name] < m.store!.firstAnswer).length;
-          return `${name} ${before}/${runs.length}`;
+          const inFirst = runs.filter((m) => m.results[name] !== undefined && m.results[name] <= m.nextFrame).length;
+          const ratio = median(runs.filter((m) => m.results[name] !== undefined).map((m) => m.results[name] / m.nextFrame));
+          return `${name} ${inFirst}/${runs.length} (${ratio.toFixed(2)} × the next frame)`;
         });
-        rows.push(`${''.padEnd(38)} store round trip ${ms(trip)}: ${ratios.join(', ')} one round trip; drawn before the first store answer: ${first.join(', ')}`);
+        const trip = median(stored.map((m) => m.store!.trip));
+        rows.push(`${''.padEnd(38)} store round trip ${ms(trip)}; drawn in the first frame after the tap: ${first.join(', ')}`);
       }
     }
   } finally {
@@ -250,7 +249,7 @@ async function main() {
   console.log(`4x CPU, median of ${RUNS}, each in a fresh page`);
   console.log(`${'interaction'.padEnd(38)} event timing  next frame   result visible`);
   for (const row of rows) console.log(row);
-  console.log('goals: event timing ≤ 100 ms for each; a tab heading visible within 150 ms; title, prices and picture of a product drawn before its first store answer (it needs none)');
+  console.log('goals: event timing ≤ 100 ms for each; a tab heading visible within 150 ms; title, prices and picture of a product, which need no store read, in the first frame (≤ 1.3 × the next frame)');
 }
 
 main().catch((error) => {
