@@ -1,13 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { sandboxSettings } from '../src/settings/sandbox';
+import { findings, someDeal } from './audit';
 import { control, enterCatalogue, resetSandbox, pushConnected } from './sandbox';
-
-type Finding = { id: string; impact: string; targets: string[] };
 
 /**
  * Colour contrast is left to the design: its prescribed colour pairs are what they are.
@@ -17,27 +14,6 @@ type Finding = { id: string; impact: string; targets: string[] };
  * fails the screen.
  */
 const EXCEPTED = new Set(['color-contrast', 'label-content-name-mismatch']);
-
-async function findings(page: Page): Promise<Finding[]> {
-  // Let fonts, pictures and the first data settle, so axe sees the screen a shopper sees.
-  await page.waitForTimeout(1200);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  const out: Finding[] = [];
-  for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    let nodes = v.nodes;
-    if (v.id === 'aria-hidden-focus') {
-      // The tabs not shown stay in the page under the shown one, aria-hidden and with
-      // visibility hidden, which browsers never focus; axe counts them by tabindex only.
-      const shown = await Promise.all(
-        nodes.map((n) => page.locator(n.target.join(' ')).first().evaluate((el) => getComputedStyle(el).visibility !== 'hidden')),
-      );
-      nodes = nodes.filter((_, i) => shown[i]);
-    }
-    if (nodes.length > 0) out.push({ id: v.id, impact: v.impact, targets: nodes.slice(0, 5).map((n) => n.target.join(' ')) });
-  }
-  return out;
-}
 
 async function expectClean(page: Page, name: string) {
   const all = await findings(page);
@@ -54,16 +30,6 @@ async function fromMenu(page: Page, entry: string, screen: string) {
   await page.getByLabel('Menü', { exact: true }).first().click();
   await page.getByText(entry, { exact: true }).click();
   await expect(page.getByTestId(screen)).toBeVisible();
-}
-
-/** A deal on offer now, straight from the search service. */
-async function someDeal(page: Page): Promise<{ pk: number; partner: { pk: number } }> {
-  const now = Math.floor(Date.now() / 1000);
-  const response = await page.request.post(`${sandboxSettings.searchHost}/1/indexes/live/query`, {
-    headers: { 'x-algolia-application-id': sandboxSettings.searchAppId, 'x-algolia-api-key': sandboxSettings.searchApiKey },
-    data: JSON.stringify({ hitsPerPage: 1, filters: `available.from_ts < ${now} AND available.till_ts > ${now} AND occasion.pk = 131 AND _flags.online = 1` }),
-  });
-  return ((await response.json()) as { hits: Array<{ pk: number; partner: { pk: number } }> }).hits[0];
 }
 
 async function openByLink(page: Page, url: string) {

@@ -8,6 +8,7 @@ import {
 
 import { Text } from './Text';
 import { config } from '../services';
+import { useTextOn } from '../services/hooks';
 import { Icon, type IconName } from './Icon';
 import { useSummer } from './theme';
 import { HEAVY } from './typography';
@@ -67,6 +68,7 @@ export function Button({
   const summer = useSummer();
   const enabled = active === true;
   const look = buttonLook({ black, labelColor, inverted, macabre }, summer);
+  const labelColour = useTextOn(String(look.field.backgroundColor), look.label);
   const size = config.px(16 * factor);
   return (
     <Pressable
@@ -84,7 +86,7 @@ export function Button({
       ]}
     >
       {icon ? <Icon name={icon} size={config.px(30)} color={config.colors.gold} style={styles.icon} /> : null}
-      <Text style={[styles.label, { fontSize: size, color: look.label }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: size, color: labelColour }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -10,3 +10,4 @@ export { useAsyncStorage } from './useAsyncStorage';
 export type { StoredValueState } from './useAsyncStorage';
 export { useRefresh } from './useRefresh';
 export type { FocusSource } from './focus';
+export { useSystemSetting, useTextOn } from './useSystemSetting';

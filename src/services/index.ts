@@ -30,6 +30,7 @@ export { readEventStateAhead } from './useEventState';
 export { generateFilters, customSortProducts, shuffleArray, calculateDistance } from '../data/listHelpers';
 export { Tracker, bannerLeadsTo, bannerTrackingRecord, isReportableBanner, productTrackingRecord } from './tracker';
 export type { BannerContext, BannerReport, PageViewReport, ProductContext, ProductReport, PromoTileReport } from './tracker';
+export { AA_CONTRAST, contrastRatio, readableOn } from './contrast';
 export { formatAmount, formatDiscount, formatPercent, formatPrice } from './money';
 export { dispatchDeepLink } from './notifications/deepLinkActions';
 export { NotificationService, PushDevice, useNotifications } from './notifications';

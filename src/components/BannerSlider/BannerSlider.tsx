@@ -34,14 +34,14 @@ export function BannerSlider({
   const banners = Array.isArray(given) ? (given as SliderBanner[]) : [];
   const [draw] = useState(Math.random);
   const start = banners.length > 0 ? Math.floor(draw * banners.length) : 0;
-  const { index, box, pager } = useBannerTurns(banners, { start, trackingContext, autoplayTimeout });
+  const { index, box, holdHandlers, pager } = useBannerTurns(banners, { start, trackingContext, autoplayTimeout });
 
   if (banners.length === 0) return null;
   const height = width * sliderAspectRatio(banners, aspectRatio);
   const dots = showsPagination === true && banners.length > 1;
 
   return (
-    <View ref={box} style={[dots && styles.withDots]} testID="banner-slider">
+    <View ref={box} {...holdHandlers} style={[dots && styles.withDots]} testID="banner-slider">
       <Carousel
         {...pager}
         data={banners}

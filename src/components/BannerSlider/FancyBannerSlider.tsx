@@ -32,7 +32,7 @@ export function FancyBannerSlider({
     return rotate(list, Math.floor(draw * list.length));
   }, [given, draw]);
   // The drawn banner is first in the rotated list, so the turns start at 0.
-  const { index, box, pager } = useBannerTurns(banners, { trackingContext, autoplayTimeout });
+  const { index, box, holdHandlers, pager } = useBannerTurns(banners, { trackingContext, autoplayTimeout });
 
   if (banners.length === 0) return null;
   const cardWidth = width * 0.8;
@@ -41,7 +41,7 @@ export function FancyBannerSlider({
   const lineColor = isSummerOccasion ? config.colors.summer_blue : config.colors.black;
 
   return (
-    <View ref={box} testID="fancy-banner-slider">
+    <View ref={box} {...holdHandlers} testID="fancy-banner-slider">
       {dots ? <View style={styles.above} /> : null}
       <Carousel
         {...pager}

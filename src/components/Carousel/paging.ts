@@ -1,6 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
+
+import { useSystemSetting } from '../../services/hooks';
 
 import { useInView } from '../List/visibility';
 import { useAutoplay } from './autoplay';
@@ -56,10 +58,42 @@ export function useSlideImpressions<T>(
 // Longer than an animated turn takes: its scroll events pass the slides in between.
 const AUTO_TURN_MS = 800;
 
+/** What holds a carousel still while it lasts: a finger, the pointer, keyboard focus inside. */
+const FINGER = 1;
+const POINTER = 2;
+const FOCUS = 4;
+
+/**
+ * Handlers for the carousel's box that tell while someone is at it; autoplay waits
+ * meanwhile and counts its interval afresh once they leave.
+ */
+export function useHeldByUser() {
+  const [held, setHeld] = useState(0);
+  const handlers = useMemo(() => {
+    const on = (bit: number) => () => setHeld((h) => h | bit);
+    const off = (bit: number) => () => setHeld((h) => h & ~bit);
+    return {
+      onTouchStart: on(FINGER),
+      onTouchEnd: off(FINGER),
+      onTouchCancel: off(FINGER),
+      onPointerEnter: on(POINTER),
+      onPointerLeave: off(POINTER),
+      // Focus events bubble from the slides: moving between two of them is a blur and a
+      // focus in one update, so the hold does not let go in between.
+      onFocus: on(FOCUS),
+      onBlur: off(FOCUS),
+    };
+  }, []);
+  return { held: held !== 0, handlers };
+}
+
 export type PagingOptions<T> = {
   /** The page shown first, and so the one reported when the carousel first comes into view. */
   start?: number;
-  /** Turns by itself every so many ms while its screen is focused; without it only by hand. */
+  /**
+   * Turns by itself every so many ms while its screen is focused, nobody is at it and the
+   * system does not ask for reduced motion; without it only by hand.
+   */
   autoplayMs?: number;
   impressionKey: (item: T) => number | undefined;
   onImpression: (item: T, index: number, cause: ImpressionCause) => void;
@@ -68,7 +102,8 @@ export type PagingOptions<T> = {
 /**
  * The one rule of every carousel: the page shown, turned by hand or by itself while the
  * screen is focused, and each item reported once while the carousel (`box`) is in view.
- * A screen that is not focused is out of view. Hand `pager` to the `Carousel`.
+ * A screen that is not focused is out of view. Hand `pager` to the `Carousel` and spread
+ * `holdHandlers` on `box`, so that autoplay waits while a finger, the pointer or focus is on it.
  */
 export function useCarouselPaging<T>(items: readonly T[], { start = 0, autoplayMs, impressionKey, onImpression }: PagingOptions<T>) {
   const [index, setIndex] = useState(start);
@@ -101,7 +136,9 @@ export function useCarouselPaging<T>(items: readonly T[], { start = 0, autoplayM
     [turnTo],
   );
   const focused = useIsFocused();
-  useAutoplay(focused && autoplayMs !== undefined && items.length > 1, autoplayMs ?? 0, () => {
+  const reduceMotion = useSystemSetting('reduceMotion');
+  const { held, handlers } = useHeldByUser();
+  useAutoplay(focused && !held && !reduceMotion && autoplayMs !== undefined && items.length > 1, autoplayMs ?? 0, () => {
     // Rewinds at the end.
     const at = Math.min(shown.current, items.length - 1);
     const next = at + 1 < items.length ? at + 1 : 0;
@@ -109,5 +146,5 @@ export function useCarouselPaging<T>(items: readonly T[], { start = 0, autoplayM
     carousel.current?.scrollTo(next, true);
     turnTo(next);
   });
-  return { index: current, box, pager: { ref: carousel, activeIndex: current, onIndexChange, initialIndex: start } };
+  return { index: current, box, holdHandlers: handlers, pager: { ref: carousel, activeIndex: current, onIndexChange, initialIndex: start } };
 }

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
-import { type CountdownTarget, type FocusSource, useCountdown, useSummerSeason } from '../../services/hooks';
+import { config } from '../../services';
+import { type CountdownTarget, type FocusSource, useCountdown, useSummerSeason, useTextOn } from '../../services/hooks';
 import { groupDigits } from './digits';
 import { type CountDownColors, makeStyles, palette } from './styles';
 
@@ -75,6 +76,9 @@ export function CountDown({
 
   const styles = useMemo(() => makeStyles(resizeFactor, minimal), [resizeFactor, minimal]);
   const colors = palette(minimal, black, summer, { numberColor, labelColor, backgroundColor });
+  // Without a ground of its own the countdown sits on the season's header or page.
+  const seasonGround = summer ? config.colors.summer_blue : config.colors.black;
+  const labelColour = useTextOn(colors.ground === 'transparent' ? seasonGround : colors.ground, colors.label);
 
   return (
     <View
@@ -106,7 +110,7 @@ export function CountDown({
               </View>
             ))}
           </View>
-          <Text style={[styles.label, { color: colors.label }]}>{label}</Text>
+          <Text style={[styles.label, { color: labelColour }]}>{label}</Text>
         </View>
       ))}
     </View>

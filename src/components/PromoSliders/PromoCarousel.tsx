@@ -21,7 +21,7 @@ export type PromoCarouselProps = {
 
 /** A full-width pager of promotion tiles that turns by itself, with page dots below. */
 export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: PromoCarouselProps) {
-  const { index: current, box, pager } = useCarouselPaging(promos, {
+  const { index: current, box, holdHandlers, pager } = useCarouselPaging(promos, {
     autoplayMs: AUTOPLAY_MS,
     impressionKey: (promo) => promo.pk,
     onImpression: (promo) => onImpression(promo),
@@ -29,7 +29,7 @@ export function PromoCarousel({ promos, ratio, onPressPromo, onImpression }: Pro
 
   const dots = pageDots(promos.length, current);
   return (
-    <View ref={box} collapsable={false} testID="promo-carousel">
+    <View ref={box} {...holdHandlers} collapsable={false} testID="promo-carousel">
       <Carousel
         {...pager}
         data={promos}

@@ -64,7 +64,7 @@ export function ProductOffer({ product, navigation, onExpired, onBuy }: OfferPro
       <View style={styles.discountRow}>
         {discountText ? (
           <View style={styles.discountBox} testID="product-discount">
-            <Gotham weight="900" style={[styles.discount, rough && styles.rough]}>
+            <Gotham weight="900" ground={config.colors.alert} style={[styles.discount, rough && styles.rough]}>
               {discountText}
             </Gotham>
           </View>

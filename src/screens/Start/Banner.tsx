@@ -31,6 +31,7 @@ export function StartBanner({ before, summer, year }: { before: boolean; summer:
           <Gotham
             key={i}
             weight="900"
+            ground={config.colors.gold}
             style={WHITE_ITALIC.has(word) ? styles.whiteItalic : styles.word}
           >
             {WHITE_ITALIC.has(word) ? word.toLowerCase() : word.toUpperCase()}

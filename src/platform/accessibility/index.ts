@@ -1,0 +1,25 @@
+// Browsers: the system's settings arrive as media features, read at once and followed
+// through their change events.
+import type { SystemSetting, SystemSettings } from './types';
+
+export type { SystemSetting, SystemSettings } from './types';
+
+const QUERIES: Record<SystemSetting, string> = {
+  reduceMotion: '(prefers-reduced-motion: reduce)',
+  moreContrast: '(prefers-contrast: more)',
+};
+
+function media(setting: SystemSetting): MediaQueryList | undefined {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERIES[setting]) : undefined;
+}
+
+export const systemSettings: SystemSettings = {
+  get: (setting) => media(setting)?.matches ?? false,
+  subscribe(setting, listener) {
+    const list = media(setting);
+    if (!list) return () => {};
+    const onChange = (e: MediaQueryListEvent) => listener(e.matches);
+    list.addEventListener('change', onChange);
+    return () => list.removeEventListener('change', onChange);
+  },
+};
