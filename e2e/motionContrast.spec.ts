@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { findings, someDeal } from './audit';
-import { control, resetSandbox, seedRegisteredUser } from './sandbox';
+import { control, enterCatalogue, resetSandbox, seedRegisteredUser } from './sandbox';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -36,4 +36,102 @@ test.describe('with the system asking for more contrast', () => {
       });
     }
   }
+});
+
+// Home's sliders turn every 4 s (banners) and 3 s (promotions); this is longer than two
+// turns of the slowest.
+const TURNS = 9_000;
+const CAROUSELS = ['banner-slider', 'fancy-banner-slider', 'promo-carousel'];
+
+type Positions = Record<string, Array<{ offset: number; dot: number }>>;
+
+/** Where each of Home's carousels rests: its scroll offset and its highlighted dot (-1 without dots). */
+function positions(page: Page): Promise<Positions> {
+  return page.evaluate((ids) => {
+    const out: Positions = {};
+    for (const id of ids) {
+      out[id] = Array.from(document.querySelectorAll(`[data-testid="screen-Home"] [data-testid="${id}"]`)).map((root) => {
+        const scroller = Array.from(root.querySelectorAll('*')).find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX));
+        const dots = Array.from(root.querySelectorAll('[data-testid^="dot"], [data-testid^="promo-dot"]'));
+        return {
+          offset: Math.round(scroller?.scrollLeft ?? -1),
+          dot: dots.findIndex((d) => ['dot-current', 'promo-dot-active'].includes(d.getAttribute('data-testid') ?? '')),
+        };
+      });
+    }
+    return out;
+  }, CAROUSELS);
+}
+
+/** Home with every carousel drawn, and the page's clock stopped so that only the test moves it. */
+async function stillHome(page: Page) {
+  await page.clock.install();
+  await enterCatalogue(page);
+  for (const id of CAROUSELS) await expect(page.getByTestId('screen-Home').getByTestId(id).first()).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+const moved = (a: { offset: number; dot: number }, b: { offset: number; dot: number }) => a.offset !== b.offset || a.dot !== b.dot;
+
+test.describe('with the system asking for reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test("no carousel on Home turns by itself, and a shopper's swipe still turns one", async ({ page }) => {
+    await stillHome(page);
+    const before = await positions(page);
+    expect(before['promo-carousel'].length).toBeGreaterThan(0);
+    await page.clock.runFor(TURNS);
+    // Whatever a turn would have scrolled has had time to arrive.
+    await page.waitForTimeout(1500);
+    expect(await positions(page)).toEqual(before);
+
+    const fancy = page.getByTestId('fancy-banner-slider');
+    await fancy.locator('[data-testid^="dot"]').first().scrollIntoViewIfNeeded();
+    const box = (await fancy.boundingBox())!;
+    await page.evaluate(
+      ({ x, y }) => {
+        const root = document.elementFromPoint(x, y)?.closest('[data-testid="fancy-banner-slider"]');
+        const scroller = Array.from(root?.querySelectorAll('*') ?? []).find((el) => getComputedStyle(el).overflowX === 'auto');
+        scroller?.scrollBy({ left: scroller.clientWidth * 0.8 });
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    await expect.poll(async () => (await positions(page))['fancy-banner-slider'][0].dot).not.toBe(before['fancy-banner-slider'][0].dot);
+  });
+});
+
+test.describe('without the setting', () => {
+  test('a carousel under the pointer holds while the others turn, and turns again once the pointer has left', async ({ page }) => {
+    await stillHome(page);
+    const fancy = page.getByTestId('fancy-banner-slider');
+    await fancy.hover();
+    const before = await positions(page);
+    await page.clock.runFor(TURNS);
+    await page.waitForTimeout(1500);
+    const held = await positions(page);
+    expect(held['fancy-banner-slider']).toEqual(before['fancy-banner-slider']);
+    expect(held['promo-carousel'].some((p, i) => moved(p, before['promo-carousel'][i]))).toBe(true);
+
+    // Away from every carousel: onto the header.
+    await page.mouse.move(195, 5);
+    await page.clock.runFor(4_500);
+    await expect.poll(async () => moved((await positions(page))['fancy-banner-slider'][0], held['fancy-banner-slider'][0])).toBe(true);
+  });
+
+  test('a carousel with keyboard focus on one of its slides holds, and turns again once focus has left', async ({ page }) => {
+    await stillHome(page);
+    const promo = page.getByTestId('promo-carousel').first();
+    const slide = promo.getByRole('button').first();
+    await slide.focus();
+    const before = await positions(page);
+    await page.clock.runFor(TURNS);
+    await page.waitForTimeout(1500);
+    const held = await positions(page);
+    expect(held['promo-carousel'][0]).toEqual(before['promo-carousel'][0]);
+    expect(moved(held['fancy-banner-slider'][0], before['fancy-banner-slider'][0])).toBe(true);
+
+    await slide.blur();
+    await page.clock.runFor(3_500);
+    await expect.poll(async () => moved((await positions(page))['promo-carousel'][0], held['promo-carousel'][0])).toBe(true);
+  });
 });

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useRef } from 'react';
 import { View } from 'react-native';
 
-import { act, render, screen } from '../../testing/render';
+import { act, fireEvent, render, screen } from '../../testing/render';
 import { useViewportTracker, useViewportVisibility } from '../TabScreenWrapper/viewport';
 import { useCarouselPaging } from './paging';
 
@@ -27,9 +27,15 @@ function screenFocus() {
   return { Screen, move };
 }
 
-function Pager({ items, onImpression }: { items: number[]; onImpression: (item: number) => void }) {
-  const { index, box } = useCarouselPaging(items, { autoplayMs: 1000, impressionKey: (item) => item, onImpression });
-  return <View ref={box} testID={`page-${index}`} />;
+function Pager({ items, onImpression = () => {} }: { items: number[]; onImpression?: (item: number) => void }) {
+  const { index, box, holdHandlers } = useCarouselPaging(items, { autoplayMs: 1000, impressionKey: (item) => item, onImpression });
+  return (
+    <View ref={box} {...holdHandlers} testID="box">
+      <View testID={`page-${index}`} />
+      <View testID="slide-a" focusable />
+      <View testID="slide-b" focusable />
+    </View>
+  );
 }
 
 const page = () => Number(screen.getByTestId(/^page-/).getAttribute('data-testid')!.slice(5));
@@ -55,6 +61,91 @@ describe('carousel paging', () => {
     await act(() => jest.advanceTimersByTimeAsync(3000));
     // Round to the start again: the first page was reported before.
     expect([page(), seen]).toEqual([0, [10, 11, 12, 13]]);
+  });
+});
+
+/** The browser's answer to "(prefers-reduced-motion: reduce)", switched by the test. */
+function reducedMotionMedia() {
+  const listeners = new Set<(e: { matches: boolean }) => void>();
+  const media = {
+    matches: false,
+    addEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.add(fn),
+    removeEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.delete(fn),
+  };
+  window.matchMedia = ((query: string) =>
+    query === '(prefers-reduced-motion: reduce)' ? media : { matches: false, addEventListener() {}, removeEventListener() {} }) as never;
+  const set = (matches: boolean) =>
+    act(() => {
+      media.matches = matches;
+      listeners.forEach((fn) => fn({ matches }));
+    });
+  return { set, listening: () => listeners.size };
+}
+
+// The browser hands a touch event its touches; the page's responder system reads them.
+const finger = { touches: [{ identifier: 1, clientX: 5, clientY: 5, pageX: 5, pageY: 5, force: 1 }] };
+const touch = (type: 'touchStart' | 'touchEnd', box: HTMLElement) =>
+  fireEvent[type](box, { ...(type === 'touchStart' ? finger : { touches: [] }), changedTouches: finger.touches });
+
+describe('carousel autoplay waits for the shopper', () => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  afterEach(() => {
+    delete (window as { matchMedia?: unknown }).matchMedia;
+  });
+
+  it.each([
+    ['the pointer', (box: HTMLElement) => fireEvent.pointerEnter(box), (box: HTMLElement) => fireEvent.pointerLeave(box)],
+    ['a finger', (box: HTMLElement) => touch('touchStart', box), (box: HTMLElement) => touch('touchEnd', box)],
+    ['keyboard focus', () => fireEvent.focus(screen.getByTestId('slide-a')), () => fireEvent.blur(screen.getByTestId('slide-a'))],
+  ])('holds while %s is on it and counts a full interval after it left', async (_, enter, leave) => {
+    render(<Pager items={[10, 11, 12]} />);
+    await advance(700);
+    enter(screen.getByTestId('box'));
+    await advance(3000);
+    expect(page()).toBe(0);
+    leave(screen.getByTestId('box'));
+    await advance(700);
+    expect(page()).toBe(0);
+    await advance(300);
+    expect(page()).toBe(1);
+  });
+
+  it('keeps holding while focus moves from one slide to the next, and while the finger stays after the pointer left', async () => {
+    render(<Pager items={[10, 11, 12]} />);
+    const [a, b] = [screen.getByTestId('slide-a'), screen.getByTestId('slide-b')];
+    fireEvent.focus(a);
+    act(() => {
+      fireEvent.blur(a, { relatedTarget: b });
+      fireEvent.focus(b);
+    });
+    await advance(2500);
+    expect(page()).toBe(0);
+    fireEvent.blur(b);
+    const box = screen.getByTestId('box');
+    touch('touchStart', box);
+    fireEvent.pointerEnter(box);
+    fireEvent.pointerLeave(box);
+    await advance(2500);
+    expect(page()).toBe(0);
+    touch('touchEnd', box);
+    await advance(1000);
+    expect(page()).toBe(1);
+  });
+
+  it('never turns by itself while the system asks for reduced motion, and goes on once it no longer does', async () => {
+    const motion = reducedMotionMedia();
+    await motion.set(true);
+    const { unmount } = render(<Pager items={[10, 11, 12]} />);
+    await advance(5000);
+    expect(page()).toBe(0);
+    await motion.set(false);
+    await advance(1000);
+    expect(page()).toBe(1);
+    await motion.set(true);
+    await advance(5000);
+    expect(page()).toBe(1);
+    unmount();
+    expect(motion.listening()).toBe(0);
   });
 });
 
