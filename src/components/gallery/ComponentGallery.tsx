@@ -14,6 +14,7 @@ import { ArrowLineLink, ColoredLine, ColoredTextBox, Line } from '../lines';
 import { BackgroundScreen, BlackScreen } from '../backgrounds';
 import { SignUpForm } from '../SignUpForm';
 import { Text } from '../Text';
+import { ContrastPairs } from './ContrastPairs';
 import { ListWidgets } from './ListWidgets';
 import { TextInput } from '../TextInput';
 import { SeasonPreview } from '../theme';
@@ -82,6 +83,9 @@ function Season({ summer }: { summer: boolean }) {
           <Button label="Mit Icon" active icon="search" />
           <Spacer factor={0.25} />
           <Button label="Icon, inverted" active inverted icon="search" />
+        </Section>
+        <Section title="Mehr Kontrast: wie vorgegeben | mit der Systemeinstellung">
+          <ContrastPairs summer={summer} />
         </Section>
         <Section title="Line, ColoredLine">
           <Line isSummerOccasion={summer} />
