@@ -15,13 +15,28 @@ async function openAddress(page: Page, address: string, shown: string) {
 
 const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
   ['start screen', async (page) => {
-    await control(page.request, 'POST', '/phase', { phase: 'before' });
     await page.goto('/');
     await expect(page.getByTestId('start-content')).toBeVisible();
   }],
   ['Home', (page) => openAddress(page, '/', 'tab-bar')],
   ['product page', async (page) => openAddress(page, `/deal/deal-${(await someDeal(page)).pk}`, 'product-screen')],
   ['shop page', async (page) => openAddress(page, `/shop/${(await someDeal(page)).partner.pk}`, 'shop-page')],
+  // The screens whose check boxes and filter headings sit on the light page ground.
+  ['shops list', async (page) => {
+    await openAddress(page, '/', 'tab-bar');
+    await page.getByTestId('tab-Shops').click();
+    await expect(page.getByTestId('screen-Shops').getByRole('checkbox').first()).toBeVisible();
+  }],
+  ['search form', async (page) => {
+    await openAddress(page, '/', 'tab-bar');
+    await page.getByTestId('tab-Search').click();
+    await expect(page.getByTestId('search-field')).toBeVisible();
+  }],
+  ['promotions', async (page) => {
+    await openAddress(page, '/', 'tab-bar');
+    await page.getByRole('link', { name: 'Alle Aktionen anzeigen' }).click();
+    await expect(page.getByTestId('screen-Promotions').locator('[data-testid^="promo-box-"]').first()).toBeVisible();
+  }],
 ];
 
 test.describe('with the system asking for more contrast', () => {
@@ -29,8 +44,7 @@ test.describe('with the system asking for more contrast', () => {
   for (const summer of [false, true]) {
     for (const [name, reach] of SCREENS) {
       test(`${name} (${summer ? 'summer' : 'regular'} sale): no serious or critical finding, contrast included`, async ({ page }) => {
-        if (name !== 'start screen') await control(page.request, 'POST', '/phase', { phase: 'during', summer });
-        else await control(page.request, 'POST', '/phase', { phase: 'before', summer });
+        await control(page.request, 'POST', '/phase', { phase: name === 'start screen' ? 'before' : 'during', summer });
         await reach(page);
         expect(await findings(page)).toEqual([]);
       });

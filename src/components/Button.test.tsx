@@ -4,6 +4,7 @@ import { press, render, rgb, styleOf, waitFor } from '../testing/render';
 import { startSeasonSandbox } from '../testing/season';
 import { SeasonPreview } from './theme';
 import { config } from '../services';
+import { fakeMedia } from '../testing/media';
 import type { Sandbox } from '../../sandbox';
 
 const { colors, px } = config;
@@ -85,6 +86,33 @@ describe('Button', () => {
     );
     expect(rgb(styleOf(field(container)).backgroundColor)).toBe(rgb(fieldColour));
     expect(rgb(styleOf(getByText('Los')).color)).toBe(rgb(labelColour));
+  });
+
+  describe('while the system asks for more contrast', () => {
+    let media: ReturnType<typeof fakeMedia>;
+    beforeEach(() => {
+      media = fakeMedia('(prefers-contrast: more)');
+      media.set(true);
+    });
+    afterEach(() => media.remove());
+
+    // Labels that fail AA on their field turn black; those that pass keep their colour.
+    it.each<[string, Partial<ButtonProps>, boolean, string]>([
+      ['plain', {}, false, colors.black],
+      ['plain', {}, true, colors.black],
+      ['macabre', { macabre: true }, true, colors.black],
+      ['labelColor white + macabre', { labelColor: 'white', macabre: true }, true, colors.black],
+      ['macabre', { macabre: true }, false, colors.gold],
+      ['black', { black: true }, true, colors.black],
+      ['inverted', { inverted: true }, true, colors.gold],
+    ])('%s in summer %p: label %s', (_, props, summer, labelColour) => {
+      const { getByText } = render(
+        <SeasonPreview summer={summer}>
+          <Button label="Los" active {...props} />
+        </SeasonPreview>,
+      );
+      expect(rgb(styleOf(getByText('Los')).color)).toBe(rgb(labelColour));
+    });
   });
 
   it.each([

@@ -7,6 +7,7 @@ describe('contrast ratio', () => {
   it.each([
     ['#FFFFFF', '#000', 21],
     ['#000', '#000000', 1],
+    ['white', 'Black', 21],
     [colors.darkGray, colors.lightBlack, 4.41],
     [colors.white, colors.gold, 1.4],
     [colors.white, colors.summer_blue, 1.93],

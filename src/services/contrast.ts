@@ -7,9 +7,12 @@ export const AA_CONTRAST = 4.5;
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
-/** Red, green and blue 0–255 of "#rgb" or "#rrggbb"; undefined for anything else. */
+const NAMED: Record<string, string> = { white: WHITE, black: BLACK };
+
+/** Red, green and blue 0–255 of "#rgb", "#rrggbb", "white" or "black"; undefined for anything else. */
 function channels(colour: string): [number, number, number] | undefined {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())?.[1];
+  const text = colour.trim();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(NAMED[text.toLowerCase()] ?? text)?.[1];
   if (!hex) return undefined;
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as [number, number, number];

@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useRef } from 'react';
 import { View } from 'react-native';
 
+import { fakeMedia } from '../../testing/media';
 import { act, fireEvent, render, screen } from '../../testing/render';
 import { useViewportTracker, useViewportVisibility } from '../TabScreenWrapper/viewport';
 import { useCarouselPaging } from './paging';
@@ -64,24 +65,6 @@ describe('carousel paging', () => {
   });
 });
 
-/** The browser's answer to "(prefers-reduced-motion: reduce)", switched by the test. */
-function reducedMotionMedia() {
-  const listeners = new Set<(e: { matches: boolean }) => void>();
-  const media = {
-    matches: false,
-    addEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.add(fn),
-    removeEventListener: (_: string, fn: (e: { matches: boolean }) => void) => listeners.delete(fn),
-  };
-  window.matchMedia = ((query: string) =>
-    query === '(prefers-reduced-motion: reduce)' ? media : { matches: false, addEventListener() {}, removeEventListener() {} }) as never;
-  const set = (matches: boolean) =>
-    act(() => {
-      media.matches = matches;
-      listeners.forEach((fn) => fn({ matches }));
-    });
-  return { set, listening: () => listeners.size };
-}
-
 // The browser hands a touch event its touches; the page's responder system reads them.
 const finger = { touches: [{ identifier: 1, clientX: 5, clientY: 5, pageX: 5, pageY: 5, force: 1 }] };
 const touch = (type: 'touchStart' | 'touchEnd', box: HTMLElement) =>
@@ -89,9 +72,11 @@ const touch = (type: 'touchStart' | 'touchEnd', box: HTMLElement) =>
 
 describe('carousel autoplay waits for the shopper', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  afterEach(() => {
-    delete (window as { matchMedia?: unknown }).matchMedia;
+  let motion: ReturnType<typeof fakeMedia>;
+  beforeEach(() => {
+    motion = fakeMedia('(prefers-reduced-motion: reduce)');
   });
+  afterEach(() => motion.remove());
 
   it.each([
     ['the pointer', (box: HTMLElement) => fireEvent.pointerEnter(box), (box: HTMLElement) => fireEvent.pointerLeave(box)],
@@ -133,15 +118,14 @@ describe('carousel autoplay waits for the shopper', () => {
   });
 
   it('never turns by itself while the system asks for reduced motion, and goes on once it no longer does', async () => {
-    const motion = reducedMotionMedia();
-    await motion.set(true);
+    motion.set(true);
     const { unmount } = render(<Pager items={[10, 11, 12]} />);
     await advance(5000);
     expect(page()).toBe(0);
-    await motion.set(false);
+    act(() => motion.set(false));
     await advance(1000);
     expect(page()).toBe(1);
-    await motion.set(true);
+    act(() => motion.set(true));
     await advance(5000);
     expect(page()).toBe(1);
     unmount();

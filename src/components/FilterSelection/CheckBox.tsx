@@ -3,7 +3,9 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { Icon } from '../Icon';
 import { config } from '../../services';
+import { useTextOn } from '../../services/hooks';
 import { Gotham } from '../Gotham';
+import { useSummer } from '../theme';
 
 export type CheckBoxProps = {
   label: string;
@@ -19,7 +21,9 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
   useEffect(() => {
     if (typeof active === 'boolean') setChecked(active);
   }, [active]);
-  const colour = checked ? config.colors.gold : config.colors.darkGray;
+  // The lists' page ground; with more contrast the frame and the mark follow the label.
+  const ground = useSummer() ? config.colors.white : config.colors.default_bg;
+  const colour = useTextOn(ground, checked ? config.colors.gold : config.colors.darkGray);
   return (
     <Pressable
       accessibilityRole="checkbox"

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import { Icon } from '../Icon';
 import { config } from '../../services';
+import { useTextOn } from '../../services/hooks';
 import { Gotham } from '../Gotham';
 import { usePendingScope } from '../pendingContent';
 
@@ -42,7 +43,7 @@ export function ShowMoreContainer({
   // The content may keep its height when it is drawn at last, so it is measured then.
   const scope = usePendingScope(() => content.current?.measure((_x, _y, _w, height) => decideRef.current(height)));
   const onLayout = (e: LayoutChangeEvent) => decide(e.nativeEvent.layout.height);
-  const colour = gray ? config.colors.darkGray : config.colors.gold;
+  const colour = useTextOn(backgroundColor, gray ? config.colors.darkGray : config.colors.gold);
   const folded = fold === 'folded';
   const foldable = fold === 'open' || fold === 'folded';
 
