@@ -15,6 +15,7 @@ export { Spacer, Container, LoadingContainer, Loader } from './layout';
 export { BlackScreen, BackgroundScreen } from './backgrounds';
 export { Line, ColoredLine, ColoredTextBox, ArrowLineLink } from './lines';
 export { CountDown } from './CountDown';
+export { pageGround } from './theme';
 export { SignUpForm } from './SignUpForm';
 export type { SignUpFormProps } from './SignUpForm';
 export { TabBarButton } from './TabBarButton';

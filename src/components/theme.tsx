@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import { config } from '../services';
 import { useSummerSeason } from '../services/hooks';
 
 // Lets the component gallery show both seasons side by side; the app never sets it,
@@ -15,4 +16,9 @@ export function useSummer(): boolean {
   const preview = useContext(SeasonPreviewContext);
   const summer = useSummerSeason();
   return preview ?? summer;
+}
+
+/** The catalogue screens' page ground, which their transparent widgets show through. */
+export function pageGround(summer: boolean): string {
+  return summer ? config.colors.white : config.colors.default_bg;
 }

@@ -7,11 +7,12 @@ export type BannerHeaderProps = { label: string; factor?: number; isSummerOccasi
 
 /** A coloured heading band with an upper-case label. */
 export function BannerHeader({ label, factor = 1, isSummerOccasion, style }: BannerHeaderProps) {
+  const band = isSummerOccasion ? config.colors.summer_blue : config.colors.gold;
   return (
     <View
       style={[
         styles.band,
-        { height: config.px(32) * factor, backgroundColor: isSummerOccasion ? config.colors.summer_blue : config.colors.gold },
+        { height: config.px(32) * factor, backgroundColor: band },
         style,
       ]}
       testID="banner-header"
@@ -19,6 +20,7 @@ export function BannerHeader({ label, factor = 1, isSummerOccasion, style }: Ban
       <Gotham
         weight="900"
         accessibilityRole="header"
+        ground={band}
         style={[styles.label, { fontSize: config.px(16) * factor, color: isSummerOccasion ? config.colors.white : config.colors.black }]}
       >
         {label.toUpperCase()}

@@ -5,7 +5,7 @@ import { Icon } from '../Icon';
 import { config } from '../../services';
 import { useTextOn } from '../../services/hooks';
 import { Gotham } from '../Gotham';
-import { useSummer } from '../theme';
+import { pageGround, useSummer } from '../theme';
 
 export type CheckBoxProps = {
   label: string;
@@ -21,9 +21,8 @@ export function CheckBox({ label, active, style, onChange }: CheckBoxProps) {
   useEffect(() => {
     if (typeof active === 'boolean') setChecked(active);
   }, [active]);
-  // The lists' page ground; with more contrast the frame and the mark follow the label.
-  const ground = useSummer() ? config.colors.white : config.colors.default_bg;
-  const colour = useTextOn(ground, checked ? config.colors.gold : config.colors.darkGray);
+  // With more contrast the frame and the mark follow the label.
+  const colour = useTextOn(pageGround(useSummer()), checked ? config.colors.gold : config.colors.darkGray);
   return (
     <Pressable
       accessibilityRole="checkbox"

@@ -5,6 +5,7 @@ import { Icon } from '../Icon';
 import { config } from '../../services';
 import { Button } from '../Button';
 import { Gotham } from '../Gotham';
+import { pageGround } from '../theme';
 import { CheckBox } from './CheckBox';
 import { anyChosen, type FilterChoices, type FilterInput, groupKeys, shownGroups, toggleChoice } from './rules';
 
@@ -71,8 +72,6 @@ export function FilterSelection({
   };
   const accent = isSummerOccasion ? config.colors.summer_yellow : config.colors.gold;
   const rule = isSummerOccasion ? config.colors.summer_blue : config.colors.gold;
-  // The lists' page ground, which the widget leaves showing.
-  const ground = isSummerOccasion ? config.colors.white : config.colors.default_bg;
 
   return (
     <View style={[styles.box, minimal && styles.compact]} testID="filter-selection">
@@ -85,7 +84,7 @@ export function FilterSelection({
           style={styles.title}
         >
           <Icon name="filter-list" size={config.px(22)} color={accent} />
-          <Gotham weight="900" ground={ground} style={[styles.titleText, { color: accent }]}>
+          <Gotham weight="900" ground={pageGround(isSummerOccasion === true)} style={[styles.titleText, { color: accent }]}>
             FILTER
           </Gotham>
         </Pressable>

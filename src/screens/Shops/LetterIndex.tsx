@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Gotham } from '../../components';
+import { Gotham, pageGround } from '../../components';
 import { config } from '../../services';
 
 export type LetterIndexProps = {
@@ -22,7 +22,7 @@ export function LetterIndex({ letters, onPress, isSummerOccasion }: LetterIndexP
           onPress={() => onPress(i)}
           style={[styles.button, { borderColor: frame }]}
         >
-          <Gotham weight="900" style={[styles.letter, { color: frame }]}>
+          <Gotham weight="900" ground={pageGround(isSummerOccasion === true)} style={[styles.letter, { color: frame }]}>
             {letter}
           </Gotham>
         </Pressable>
