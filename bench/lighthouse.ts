@@ -3,10 +3,11 @@
  * (simulated slow 4G, 4× CPU) on the web build and on a blank Expo web app, both served by
  * the project's static server, the two interleaved in one run (three each by default).
  * Prints the four category scores, LCP, TBT and Speed Index, and what each audit flagged.
- *   npm run build:web && npx tsx bench/lighthouse.ts [--runs 3] [--reports <folder>]
+ *   npm run build:web && npx tsx bench/lighthouse.ts [--runs 3] [--reports <folder>] [--page start|home] [--contrast-more]
  * --reports keeps each run's full report (JSON) there, for the audits' details.
  * --page home audits the app as a registered shopper meets it (Home, after the tutorial)
  * and also prints what Lighthouse names as the largest paint and the main-thread work.
+ * --contrast-more runs both as a browser whose system asks for more contrast.
  * Needs the standard sandbox ports free (it starts the sandbox and the relay itself).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -25,6 +26,7 @@ const ROOT = join(__dirname, '..');
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const REPORTS = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : undefined;
 const PAGE = process.argv.includes('--page') ? process.argv[process.argv.indexOf('--page') + 1] : 'start';
+const CONTRAST_MORE = process.argv.includes('--contrast-more');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS = { LCP: 'largest-contentful-paint', TBT: 'total-blocking-time', SI: 'speed-index' } as const;
 
@@ -84,6 +86,7 @@ async function main() {
   // ESM-only packages, loaded from this CommonJS script.
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
+  const puppeteer = await import('puppeteer-core');
   buildBlank();
   if (REPORTS) mkdirSync(REPORTS, { recursive: true });
   const sandbox = await startSandbox({ quiet: true });
@@ -93,13 +96,19 @@ async function main() {
   // Chromium refuses to start as root with its own sandbox on.
   const asRoot = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const chrome = await launch({ chromePath: CHROMIUM_PATH, chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...asRoot], logLevel: 'silent' });
+  // Lighthouse leaves media features alone, so a page that asks for more contrast keeps
+  // asking through its runs.
+  const browser = CONTRAST_MORE ? await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` }) : undefined;
+  const page = browser ? await browser.newPage() : undefined;
+  // Puppeteer's own call does not know this feature yet; the protocol does.
+  await (await page?.createCDPSession())?.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-contrast', value: 'more' }] });
   const targets = { app: `http://127.0.0.1:${SANDBOX_PORTS.web}/`, blank: 'http://127.0.0.1:8090/' };
 
   let saved = 0;
   const audit = async (url: string): Promise<Run> => {
     const home = PAGE === 'home' && url === targets.app;
     if (home) await storeShopper(chrome.port, new URL(url).origin);
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, undefined, page);
     const lhr = result?.lhr as unknown as Report | undefined;
     if (!lhr) throw new Error(`no report for ${url}`);
     if (REPORTS) writeFileSync(join(REPORTS, `${url.includes(String(SANDBOX_PORTS.web)) ? 'app' : 'blank'}-${++saved}.json`), result!.report as string);
@@ -119,6 +128,7 @@ async function main() {
       runs.app.push(await audit(targets.app));
     }
   } finally {
+    await browser?.disconnect();
     chrome.kill();
     app.close();
     blank.close();
@@ -130,7 +140,9 @@ async function main() {
     const [lo, hi] = [Math.min(...xs) / scale, Math.max(...xs) / scale];
     return lo.toFixed(digits) === hi.toFixed(digits) ? lo.toFixed(digits) : `${lo.toFixed(digits)}–${hi.toFixed(digits)}`;
   };
-  console.log(`Lighthouse mobile (simulated slow 4G, 4x CPU) on the ${PAGE === 'home' ? "registered shopper's Home" : 'start screen'}, ${RUNS} runs each, app and blank interleaved`);
+  console.log(
+    `Lighthouse mobile (simulated slow 4G, 4x CPU${CONTRAST_MORE ? ', prefers-contrast: more' : ''}) on the ${PAGE === 'home' ? "registered shopper's Home" : 'start screen'}, ${RUNS} runs each, app and blank interleaved`,
+  );
   console.log(`${'category'.padEnd(16)}${'app'.padEnd(12)}blank`);
   for (const category of CATEGORIES) {
     console.log(`${category.padEnd(16)}${range(runs.app.map((r) => r.scores[category])).padEnd(12)}${range(runs.blank.map((r) => r.scores[category]))}`);
