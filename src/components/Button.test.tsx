@@ -8,6 +8,7 @@ import { fakeMedia } from '../testing/media';
 import type { Sandbox } from '../../sandbox';
 
 const { colors, px } = config;
+const contrast = fakeMedia('(prefers-contrast: more)');
 
 function field(container: HTMLElement) {
   return container.querySelector<HTMLElement>('[role="button"]')!;
@@ -89,12 +90,8 @@ describe('Button', () => {
   });
 
   describe('while the system asks for more contrast', () => {
-    let media: ReturnType<typeof fakeMedia>;
-    beforeEach(() => {
-      media = fakeMedia('(prefers-contrast: more)');
-      media.set(true);
-    });
-    afterEach(() => media.remove());
+    beforeEach(() => contrast.set(true));
+    afterEach(() => contrast.reset());
 
     // Labels that fail AA on their field turn black; those that pass keep their colour.
     it.each<[string, Partial<ButtonProps>, boolean, string]>([

@@ -13,19 +13,16 @@ export type GothamProps = TextProps & {
 
 /** Text of size 18 in the house face; "900" or "bold" for the heavy cut. A caller's style wins. */
 export function Gotham({ weight, ground, style, ...rest }: GothamProps) {
+  const drawn = [styles.base, { fontFamily: fontFamilyFor(weight), fontWeight: fontWeightOf(weight) }, style];
+  // Only a text that names its ground follows the system's contrast setting.
+  return ground === undefined ? <Text {...rest} style={drawn} /> : <OnGround {...rest} ground={ground} style={drawn} />;
+}
+
+function OnGround({ ground, style, ...rest }: TextProps & { ground: string }) {
   const colour = StyleSheet.flatten(style)?.color;
-  const readable = useTextOn(ground ?? 'transparent', typeof colour === 'string' ? colour : 'transparent');
-  return (
-    <Text
-      {...rest}
-      style={[
-        styles.base,
-        { fontFamily: fontFamilyFor(weight), fontWeight: fontWeightOf(weight) },
-        style,
-        ground !== undefined && typeof colour === 'string' && readable !== colour ? { color: readable } : null,
-      ]}
-    />
-  );
+  const prescribed = typeof colour === 'string' ? colour : 'transparent';
+  const readable = useTextOn(ground, prescribed);
+  return <Text {...rest} style={[style, readable !== prescribed && { color: readable }]} />;
 }
 
 const styles = StyleSheet.create({ base: { fontSize: config.px(18) } });

@@ -65,6 +65,8 @@ describe('carousel paging', () => {
   });
 });
 
+const motion = fakeMedia('(prefers-reduced-motion: reduce)');
+
 // The browser hands a touch event its touches; the page's responder system reads them.
 const finger = { touches: [{ identifier: 1, clientX: 5, clientY: 5, pageX: 5, pageY: 5, force: 1 }] };
 const touch = (type: 'touchStart' | 'touchEnd', box: HTMLElement) =>
@@ -72,11 +74,7 @@ const touch = (type: 'touchStart' | 'touchEnd', box: HTMLElement) =>
 
 describe('carousel autoplay waits for the shopper', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  let motion: ReturnType<typeof fakeMedia>;
-  beforeEach(() => {
-    motion = fakeMedia('(prefers-reduced-motion: reduce)');
-  });
-  afterEach(() => motion.remove());
+  afterEach(() => motion.reset());
 
   it.each([
     ['the pointer', (box: HTMLElement) => fireEvent.pointerEnter(box), (box: HTMLElement) => fireEvent.pointerLeave(box)],

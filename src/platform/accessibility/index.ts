@@ -9,8 +9,15 @@ const QUERIES: Record<SystemSetting, string> = {
   moreContrast: '(prefers-contrast: more)',
 };
 
+// One query list per setting and page, however many widgets listen.
+const lists = new Map<SystemSetting, MediaQueryList | undefined>();
+
 function media(setting: SystemSetting): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERIES[setting]) : undefined;
+  if (!lists.has(setting)) {
+    const supported = typeof window !== 'undefined' && typeof window.matchMedia === 'function';
+    lists.set(setting, supported ? window.matchMedia(QUERIES[setting]) : undefined);
+  }
+  return lists.get(setting);
 }
 
 export const systemSettings: SystemSettings = {
