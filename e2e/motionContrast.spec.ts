@@ -32,6 +32,7 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
     await page.getByTestId('tab-Search').click();
     await expect(page.getByTestId('search-field')).toBeVisible();
   }],
+  ['settings', (page) => openAddress(page, '/einstellungen', 'screen-Settings')],
   ['promotions', async (page) => {
     await openAddress(page, '/', 'tab-bar');
     await page.getByRole('link', { name: 'Alle Aktionen anzeigen' }).click();

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { Button, Gotham, Line, TabScreenWrapper } from '../../components';
+import { Button, Gotham, Line, pageGround, TabScreenWrapper } from '../../components';
 import { BannerHeader } from '../../components/catalogue';
 import type { StackNavigation } from '../../navigation/types';
 import { config, openUrl, type PushDevice, takeRegistrationForRenewal } from '../../services';
@@ -33,7 +33,7 @@ export function SettingsScreen({ navigation, pushDevice }: Props) {
             Benachrichtigungen
           </Gotham>
           {push.permissionMissing ? (
-            <Gotham style={styles.hint} testID="permission-hint">
+            <Gotham style={styles.hint} ground={pageGround(summer === true)} testID="permission-hint">
               {PERMISSION_HINT}
             </Gotham>
           ) : null}
@@ -53,7 +53,7 @@ export function SettingsScreen({ navigation, pushDevice }: Props) {
       <Line isSummerOccasion={summer} />
       <View style={styles.block}>
         <Button label="Neu Anmelden" black active onPress={() => void registerAnew()} />
-        <Gotham style={styles.note}>{'Ändere Mail-Adresse,\nLand oder PLZ'}</Gotham>
+        <Gotham style={styles.note} ground={pageGround(summer === true)}>{'Ändere Mail-Adresse,\nLand oder PLZ'}</Gotham>
       </View>
       <Line isSummerOccasion={summer} />
       <View style={styles.block}>
