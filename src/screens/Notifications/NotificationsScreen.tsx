@@ -28,10 +28,14 @@ export function NotificationsScreen({ navigation }: Props) {
   }, [notifications]);
 
   const everyPage = banners ? banners.everyPage : undefined;
+  const ground = { backgroundColor: summer ? config.colors.white : config.colors.default_bg };
   return (
-    <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-Notifications">
+    <View style={[styles.screen, ground]} testID="screen-Notifications">
       <NotificationsList
         notifications={notifications}
+        // A scroller on an opaque ground is scrolled by the browser's compositor; on a
+        // see-through one every frame of a long list is painted again.
+        style={ground}
         Header={
           <>
             {everyPage ? (
