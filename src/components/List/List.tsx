@@ -177,7 +177,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         // The list hands its empty element an onLayout, which a fragment cannot take.
         ListEmptyComponent={props.Empty !== undefined ? <View>{props.Empty}</View> : null}
         stickyHeaderIndices={props.stickyHeaderIndices}
-        style={props.style}
+        style={[COMPOSITED, props.style]}
         contentContainerStyle={[styles.content, props.contentContainerStyle]}
         testID={props.testID}
       />
@@ -210,6 +210,10 @@ function WebCell({ style, children }: CellRendererProps<unknown>) {
   return <View style={style}>{children}</View>;
 }
 const UNMEASURED_CELL = Platform.OS === 'web' ? WebCell : undefined;
+
+// The browser leaves a scroller on the page's layer and paints it again on every frame
+// it scrolls; in a layer of its own, and on an opaque ground, the compositor scrolls it.
+const COMPOSITED = Platform.OS === 'web' ? ({ willChange: 'transform' } as unknown as ViewStyle) : undefined;
 
 function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, horizontal?: boolean): boolean {
   const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;

@@ -33,8 +33,7 @@ export function NotificationsScreen({ navigation }: Props) {
     <View style={[styles.screen, ground]} testID="screen-Notifications">
       <NotificationsList
         notifications={notifications}
-        // A scroller on an opaque ground is scrolled by the browser's compositor; on a
-        // see-through one every frame of a long list is painted again.
+        // Only on an opaque ground does the browser scroll the list without painting it again.
         style={ground}
         Header={
           <>
