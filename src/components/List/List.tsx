@@ -203,17 +203,18 @@ const Row = memo(function Row<T>({ item, index, rowKey, renderRow, visibility }:
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
-// In the browser a cell's onLayout is a resize observer and a measurement per row, and
-// each first report makes the list work out its window again. The rows' geometry is
-// handed in, so there the cells go unmeasured.
-function WebCell({ style, children }: CellRendererProps<unknown>) {
-  return <View style={style}>{children}</View>;
-}
-const UNMEASURED_CELL = Platform.OS === 'web' ? WebCell : undefined;
-
 // The browser leaves a scroller on the page's layer and paints it again on every frame
 // it scrolls; in a layer of its own, and on an opaque ground, the compositor scrolls it.
 const COMPOSITED = Platform.OS === 'web' ? ({ willChange: 'transform' } as unknown as ViewStyle) : undefined;
+
+// In the browser a cell's onLayout is a resize observer and a measurement per row, and
+// each first report makes the list work out its window again. The rows' geometry is
+// handed in, so there the cells go unmeasured. Each cell is a layer of its own too: a
+// row coming into the window then paints only itself, not every row drawn around it.
+function WebCell({ style, children }: CellRendererProps<unknown>) {
+  return <View style={[style, COMPOSITED]}>{children}</View>;
+}
+const UNMEASURED_CELL = Platform.OS === 'web' ? WebCell : undefined;
 
 function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, horizontal?: boolean): boolean {
   const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
