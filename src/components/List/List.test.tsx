@@ -53,4 +53,33 @@ describe('List', () => {
     expect(container.textContent).toContain('Kopf');
     expect(geometryOf).toHaveBeenCalled();
   });
+
+  it('draws a mounted row again only when its own record changes, not when rows are added', () => {
+    type Rec = { id: number; label: string };
+    const records: Rec[] = Array.from({ length: 30 }, (_, i) => ({ id: i, label: `Zeile ${i}` }));
+    const drawn: string[] = [];
+    const renderRow = (r: Rec) => {
+      drawn.push(r.label);
+      return <Gotham>{r.label}</Gotham>;
+    };
+    const list = (data: Rec[]) => (
+      <List data={data} keyOf={(r) => String(r.id)} geometryOf={(_, i) => ({ length: 100, offset: 100 * i })} renderRow={renderRow} />
+    );
+    const { rerender, container } = render(list(records));
+    const first = [...drawn];
+    expect(first.length).toBeGreaterThan(0);
+
+    // A page arrives: the same records plus new ones at the end.
+    drawn.length = 0;
+    const paged = [...records, ...Array.from({ length: 30 }, (_, i) => ({ id: 30 + i, label: `Zeile ${30 + i}` }))];
+    rerender(list(paged));
+    expect(drawn.filter((label) => first.includes(label))).toEqual([]);
+
+    // One record is replaced (read, changed): only its row is drawn again, with the new text.
+    drawn.length = 0;
+    const changed = paged.map((r) => (r.id === 1 ? { ...r, label: 'Zeile 1 gelesen' } : r));
+    rerender(list(changed));
+    expect(drawn).toEqual(['Zeile 1 gelesen']);
+    expect(container.textContent).toContain('Zeile 1 gelesen');
+  });
 });

@@ -17,6 +17,7 @@
 // on screen with `useInView`, from the list's own viewability callbacks.
 import {
   forwardRef,
+  memo,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -26,11 +27,13 @@ import {
   useRef,
 } from 'react';
 import {
+  type CellRendererProps,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   RefreshControl,
   type StyleProp,
   StyleSheet,
@@ -130,9 +133,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <RowProvider visibility={visibility} rowKey={keyOf(item, index)}>
-        {renderRow(item, index)}
-      </RowProvider>
+      <Row item={item} index={index} rowKey={keyOf(item, index)} renderRow={renderRow} visibility={visibility} />
     ),
     [keyOf, renderRow, visibility],
   );
@@ -157,6 +158,7 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         onViewableItemsChanged={onViewableItemsChanged}
         {...LIST_TUNING}
         removeClippedSubviews
+        CellRendererComponent={UNMEASURED_CELL}
         horizontal={props.horizontal}
         keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         onEndReached={props.onEndReached ? () => latest.current.onEndReached?.() : undefined}
@@ -175,13 +177,44 @@ function ListInner<T>(props: ListProps<T>, ref: Ref<ListHandle>) {
         // The list hands its empty element an onLayout, which a fragment cannot take.
         ListEmptyComponent={props.Empty !== undefined ? <View>{props.Empty}</View> : null}
         stickyHeaderIndices={props.stickyHeaderIndices}
-        style={props.style}
+        style={[COMPOSITED, props.style]}
         contentContainerStyle={[styles.content, props.contentContainerStyle]}
         testID={props.testID}
       />
     </tracker.Provider>
   );
 }
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  rowKey: string;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  visibility: RowVisibility;
+};
+
+// The list draws every mounted cell again whenever its window moves: a row is drawn
+// again only when its record, place or drawing function changes.
+const Row = memo(function Row<T>({ item, index, rowKey, renderRow, visibility }: RowProps<T>) {
+  return (
+    <RowProvider visibility={visibility} rowKey={rowKey}>
+      {renderRow(item, index)}
+    </RowProvider>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+// The browser leaves a scroller on the page's layer and paints it again on every frame
+// it scrolls; in a layer of its own, and on an opaque ground, the compositor scrolls it.
+const COMPOSITED = Platform.OS === 'web' ? ({ willChange: 'transform' } as unknown as ViewStyle) : undefined;
+
+// In the browser a cell's onLayout is a resize observer and a measurement per row, and
+// each first report makes the list work out its window again. The rows' geometry is
+// handed in, so there the cells go unmeasured. Each cell is a layer of its own too: a
+// row coming into the window then paints only itself, not every row drawn around it.
+function WebCell({ style, children }: CellRendererProps<unknown>) {
+  return <View style={[style, COMPOSITED]}>{children}</View>;
+}
+const UNMEASURED_CELL = Platform.OS === 'web' ? WebCell : undefined;
 
 function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, horizontal?: boolean): boolean {
   const visible = horizontal ? layoutMeasurement.width : layoutMeasurement.height;

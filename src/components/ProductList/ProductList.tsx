@@ -141,21 +141,25 @@ export function ProductListView({
 
   const geometryOf = useCallback((entry: ListEntry) => ({ length: entry.height, offset: entry.offset }), []);
 
-  const header = (
-    <View>
-      {Header}
-      {!noFilters ? (
-        <FilterSelection
-          filters={interfaceFilters}
-          onChange={onFilters}
-          allowReset
-          parentCategory={parentCategory}
-          isSummerOccasion={isSummerOccasion}
-        />
-      ) : null}
-      {!noSorting ? <SortingSelection onChange={onSorting} /> : null}
-      {withShadow ? <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.15)']} style={styles.shade} /> : null}
-    </View>
+  // The same element while nothing in it changes, so arriving pages leave the header alone.
+  const header = useMemo(
+    () => (
+      <View>
+        {Header}
+        {!noFilters ? (
+          <FilterSelection
+            filters={interfaceFilters}
+            onChange={onFilters}
+            allowReset
+            parentCategory={parentCategory}
+            isSummerOccasion={isSummerOccasion}
+          />
+        ) : null}
+        {!noSorting ? <SortingSelection onChange={onSorting} /> : null}
+        {withShadow ? <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.15)']} style={styles.shade} /> : null}
+      </View>
+    ),
+    [Header, noFilters, interfaceFilters, onFilters, parentCategory, isSummerOccasion, noSorting, onSorting, withShadow],
   );
 
   // After a failure a scroll towards the end asks again, once; the list's own reports of a

@@ -59,6 +59,9 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
 
   // A result already seen, or one still showing for the filters before a change, is not merged.
   const handled = useRef<ProductPage | null>(null);
+  // Read by the filter callback, which stays the same while pages arrive.
+  const latestPage = useRef(page);
+  latestPage.current = page;
   useEffect(() => {
     if (fixed || page === handled.current) return;
     handled.current = page;
@@ -111,7 +114,7 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
       else if (Object.keys(change).length === 0) log('Got empty object, resetting filters');
       else log('Got change in ', Object.keys(change));
       if (JSON.stringify(next) === JSON.stringify(activeFilters)) return;
-      handled.current = page;
+      handled.current = latestPage.current;
       setActiveFilters(next);
       setRendered([]);
       setStartKey(null);
@@ -119,7 +122,7 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
       setPageApplied(false);
       setFailed(false);
     },
-    [activeFilters, queryFilters, page],
+    [activeFilters, queryFilters],
   );
 
   const shown = fixed ?? rendered;

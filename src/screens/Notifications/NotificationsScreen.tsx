@@ -28,10 +28,13 @@ export function NotificationsScreen({ navigation }: Props) {
   }, [notifications]);
 
   const everyPage = banners ? banners.everyPage : undefined;
+  const ground = { backgroundColor: summer ? config.colors.white : config.colors.default_bg };
   return (
-    <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-Notifications">
+    <View style={[styles.screen, ground]} testID="screen-Notifications">
       <NotificationsList
         notifications={notifications}
+        // Only on an opaque ground does the browser scroll the list without painting it again.
+        style={ground}
         Header={
           <>
             {everyPage ? (
