@@ -33,6 +33,22 @@ const SCREENS: Array<[string, (page: Page) => Promise<void>]> = [
     await expect(page.getByTestId('search-field')).toBeVisible();
   }],
   ['settings', (page) => openAddress(page, '/einstellungen', 'screen-Settings')],
+  // A read and an unread notification: the row's ground differs.
+  ['notifications', async (page) => {
+    const stored = [0, 1].map((i) => ({
+      payload: { notificationID: `n-${i}`, title: `Deal ${i}`, body: 'Großer Preisnachlass', additionalData: { discount: '30' } },
+      opened: i === 0,
+    }));
+    await enterCatalogue(page, { stored: { '@QVL/notifications': JSON.stringify(stored) } });
+    await page.getByTestId('tab-Notifications').click();
+    await expect(page.getByTestId('notification-n-1')).toContainText('Großer Preisnachlass');
+  }],
+  // Product cards with their struck-through old price.
+  ['product list', async (page) => {
+    await openAddress(page, '/', 'tab-bar');
+    await page.getByText('ALLE TOP DEALS ANZEIGEN').first().click();
+    await expect(page.getByTestId('screen-ProductList').getByTestId('old-price').first()).toBeVisible({ timeout: 15_000 });
+  }],
   ['promotions', async (page) => {
     await openAddress(page, '/', 'tab-bar');
     await page.getByRole('link', { name: 'Alle Aktionen anzeigen' }).click();

@@ -44,7 +44,7 @@ export const NotificationRow = memo(function NotificationRow({ row, first, onPre
           </View>
         ) : null}
         {row.body !== null ? (
-          <Gotham numberOfLines={2} style={styles.body}>
+          <Gotham numberOfLines={2} ground={row.opened ? OPENED_GROUND : config.colors.lightGray} style={styles.body}>
             {row.body}
           </Gotham>
         ) : null}

@@ -118,7 +118,7 @@ function ProductListItemInner({
             {showPrices ? (
               <View>
                 {oldPrice !== null ? (
-                  <Gotham style={styles.oldPrice} testID="old-price">
+                  <Gotham style={styles.oldPrice} ground={config.colors.lightBlack} testID="old-price">
                     {oldPrice}
                   </Gotham>
                 ) : null}
