@@ -96,6 +96,30 @@ test('the countdown is seen while the reachability check is still unanswered: th
   await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
 });
 
+test('the countdown is never drawn under a splash: with the version answer in, the first screen comes uncovered', async ({ page }) => {
+  // Looked at after every change to the page, so no state between two frames is missed.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __covered: number; __drawn: number };
+    w.__covered = 0;
+    w.__drawn = 0;
+    new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="countdown-seconds"]')) return;
+      w.__drawn++;
+      if (document.querySelector('[data-testid="splash"], #qvl-splash')) w.__covered++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('countdown-seconds')).toBeVisible();
+  await expect(page.getByTestId('start-content')).toContainText('Schritt 1:');
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __covered: number; __drawn: number };
+    return { covered: w.__covered, drawn: w.__drawn };
+  });
+  expect(seen.drawn).toBeGreaterThan(0);
+  expect(seen.covered).toBe(0);
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+});
+
 test('a deep link opened during the start flow waits for the catalogue and is followed when it opens', async ({ page, request }) => {
   const begin = Date.now() + 15_000;
   await control(request, 'POST', '/phase', {

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../platform/analytics';
 import { useAppFonts } from '../platform/fonts';
-import { splashVisible, subscribeSplash } from '../platform/splash';
+import { hideSplash, splashVisible, subscribeSplash } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { config, setReportedScreen } from '../services';
 import { RootBoundary } from './errors/boundaries';
@@ -35,10 +35,18 @@ const theme = {
   },
 };
 
-function useSplashVisible() {
+/**
+ * The splash over the first screen while the app waits, or while the gate keeps it; of its
+ * own, so that the splash giving way redraws only the splash, not the screen below it.
+ */
+function SplashCover({ waiting }: { waiting: boolean }) {
   const [visible, setVisible] = useState(splashVisible);
   useEffect(() => subscribeSplash(setVisible), []);
-  return visible;
+  const covering = visible || waiting;
+  useEffect(() => {
+    if (!covering) markFirstScreenShown();
+  }, [covering]);
+  return covering ? <SplashLayer /> : null;
 }
 
 // The component gallery, in development builds only, at ?gallery=1 of the web build.
@@ -68,29 +76,38 @@ function Gallery() {
   );
 }
 
+/**
+ * The gate's first route when the version document is in already. The document came from
+ * the API host, so the host answers: the splash need not wait for the reachability check
+ * and gives way in the same pass that draws the screen.
+ */
+function decidedAhead(): GateRoute | null {
+  const route = gateRouteDecidedAhead();
+  if (route) void hideSplash();
+  return route ?? null;
+}
+
 // Routes are reached by name from anywhere, also inside child navigators (the app's
 // menus and deep links navigate to tabs from outside the tab navigator).
 /** The navigation container of the whole app; reports a screen view whenever the active screen changes. */
 function AppRoot() {
   const lastScreen = useRef<string | undefined>(undefined);
-  const splash = useSplashVisible();
   // The first screen waits for the typefaces (the splash layer covers the wait).
   const fontsReady = useAppFonts();
-  // The splash is drawn first. When the version check has answered by then, the screen it
-  // decides follows at once, in one pass, which costs less than the loading screen's pass
-  // and then the gate's. Otherwise the loading screen renders as a transition, in short
-  // slices, while the answer comes.
-  const [firstRoute, setFirstRoute] = useState<GateRoute | null>(null);
+  // When the version check has answered before the first render, that render draws the
+  // screen it decides, in one pass, which costs less than the loading screen's pass and
+  // then the gate's. Otherwise the splash is drawn first, and the loading screen renders as
+  // a transition, in short slices, while the answer comes.
+  const [firstRoute, setFirstRoute] = useState<GateRoute | null>(decidedAhead);
   useEffect(() => {
-    const route = gateRouteDecidedAhead();
+    if (firstRoute) return;
+    const route = decidedAhead();
     if (route) setFirstRoute(route);
     else startTransition(() => setFirstRoute('Loading'));
+    // Only the first route is decided here; the gate moves on by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const started = firstRoute !== null;
-  const splashLayer = splash || !started || !fontsReady;
-  useEffect(() => {
-    if (!splashLayer) markFirstScreenShown();
-  }, [splashLayer]);
 
   // Compared with the last screen reported, not the last state's: a state that names no
   // screen in between (a navigator still loading) does not make the next one a change.
@@ -119,7 +136,7 @@ function AppRoot() {
             <UpdateGate initialRoute={firstRoute} />
           </NavigationContainer>
         ) : null}
-        {splashLayer ? <SplashLayer /> : null}
+        <SplashCover waiting={!started || !fontsReady} />
       </View>
       <ToastHost prefetch={afterFirstScreen} />
     </SafeAreaProvider>

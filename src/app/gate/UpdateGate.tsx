@@ -38,9 +38,13 @@ export function UpdateGate({ initialRoute }: { initialRoute: GateRoute }) {
       subscribeConnectivity,
       askAgain: askAgainAfterPauses,
       console: (...args) => console.log(...args),
+      // A first route other than the loading screen was decided by a version document already in.
+      hostAnswered: initialRoute !== 'Loading',
     });
     gate.mount();
     return () => gate.unmount();
+    // The gate is set up once, for the route it started on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -9,7 +9,7 @@ import { createUpdateGate } from './updateGate';
 type Harness = Awaited<ReturnType<typeof harness>>;
 
 /** A gate wired to a real version document server, with app state and connectivity driven by the test. */
-async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLimitMs?: number } = {}) {
+async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLimitMs?: number; hostAnswered?: boolean } = {}) {
   const server = await scriptedServer(replies);
   let route: GateRoute = 'Loading';
   let now = Date.parse('2026-11-20T10:00:00Z');
@@ -31,6 +31,7 @@ async function harness(replies: Reply[], installed = '3.3.13', opts: { splashLim
     askAgain: askAgainAfterPauses,
     console: (...args) => calls.console.push(args),
     splashLimitMs: opts.splashLimitMs ?? 60_000,
+    hostAnswered: opts.hostAnswered,
   });
   return {
     server,
@@ -175,6 +176,24 @@ describe('the update gate', () => {
     } finally {
       overrideSettings({ fetchAttemptTimeoutMs: timeout });
     }
+  });
+
+  // The first screen may be drawn, uncovered, before the gate mounts, when the version
+  // document was in already: the first unknown reachability must not move it to the message.
+  it.each([
+    ['in before the gate mounted', true, 'LoginGate'],
+    ['not yet in', false, 'NoInternetMessage'],
+  ] as const)('over an unknown reachability right at mount, with the version answer %s', async (_, hostAnswered, route) => {
+    const g = (h = await harness([doc('3.3.13')], '3.3.13', { hostAnswered }));
+    g.setRoute('LoginGate');
+    g.gate.mount();
+    g.network(null);
+    expect(g.route()).toBe(route);
+    await g.settleCheck();
+    expect(g.route()).toBe('LoginGate');
+    // a real outage is told all the same
+    g.network(false);
+    expect(g.route()).toBe('NoInternetMessage');
   });
 
   // The version document comes from the API host: its answer shows the host answers, so the

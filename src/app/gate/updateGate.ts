@@ -20,6 +20,8 @@ export type GateDeps = {
   askAgain(again: () => void): () => void;
   /** When the splash gives way at the latest, after start (ms). */
   splashLimitMs?: number;
+  /** The API host answered before the gate was mounted (the version document is in already). */
+  hostAnswered?: boolean;
 };
 
 const RESTART_AFTER_MINUTES = 15;
@@ -64,7 +66,7 @@ export function createUpdateGate(deps: GateDeps) {
   let stopAskingAgain: (() => void) | null = null;
   // The version document came from the API host: until the first report of reachability,
   // that shows the host answers, so the splash need not wait for the report's own request.
-  let hostAnswered = false;
+  let hostAnswered = deps.hostAnswered === true;
   let reported = false;
 
   const hideSplash = () => {

@@ -43,8 +43,9 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   // A re-registration's form starts with the old country: so does everything the screen shows.
   const [chosenCountry, setChosenCountry] = useState<Country>(() => prefillCountry(prefill));
   const keyboardOpen = useKeyboardOpen();
-  // The countdown and the form come first; what lies below them follows in a second pass.
-  const belowTheFold = useDeferredValue(true, false);
+  // The countdown is drawn first, on its own; the form and what lies below follow in a
+  // second pass, which React may interrupt, so the first frame comes sooner.
+  const secondPass = useDeferredValue(true, false);
   const { notifications } = useNotifications('Start');
   const teasers = useTeaser();
   const { promos, products } = useMemo(() => {
@@ -107,15 +108,15 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
         {target ? <CountDown toDate={target} resizeFactor={1.5} navigation={navigation} /> : null}
         <Spacer />
         <View style={styles.form}>
-          {user ? (
+          {!secondPass ? null : user ? (
             <RegisteredText mail={user.mail} withTeasers={promos.length > 0 || products.length > 0} />
           ) : (
             <SignUpForm setUser={(u) => setUser(u as RegisteredUser)} setCountry={setChosenCountry} existingData={prefillUser} />
           )}
         </View>
-        {user || !belowTheFold ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
+        {user || !secondPass ? null : <StartBanner before={event.state === 'before'} summer={event.summer} year={year} />}
         {keyboardOpen && Platform.OS === 'android' ? null : <Spacer />}
-        {belowTheFold ? (
+        {secondPass ? (
           <StartSections
             // A stack screen's navigation: the sections push on the start stack.
             navigation={navigation as unknown as ListNavigation}
