@@ -56,6 +56,8 @@ describe('carousel paging', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect([page(), seen]).toEqual([1, [10, 11]]);
     move('blur');
+    // The covered screen stops once the frame over it has been painted.
+    await act(() => jest.advanceTimersByTimeAsync(50));
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect([page(), seen]).toEqual([1, [10, 11]]);
     move('focus');

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useSystemSetting } from '../../services/hooks';
 import { useInView } from '../List/visibility';
 import { useAutoplay } from './autoplay';
 import type { CarouselHandle } from './Carousel';
+import { useFocusedUntilPainted } from '../../navigation/focusedUntilPainted';
 
 export type ImpressionCause = 'scrolled into view' | 'turned to in view';
 
@@ -135,7 +135,7 @@ export function useCarouselPaging<T>(items: readonly T[], { start = 0, autoplayM
     },
     [turnTo],
   );
-  const focused = useIsFocused();
+  const focused = useFocusedUntilPainted();
   const reduceMotion = useSystemSetting('reduceMotion');
   const { held, handlers } = useHeldByUser();
   useAutoplay(focused && !held && !reduceMotion && autoplayMs !== undefined && items.length > 1, autoplayMs ?? 0, () => {

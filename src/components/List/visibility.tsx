@@ -1,8 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { useInsideViewport, useViewportVisibility } from '../TabScreenWrapper/viewport';
+import { useFocusedUntilPainted } from '../../navigation/focusedUntilPainted';
 
 type Listener = (visible: boolean) => void;
 
@@ -52,7 +52,7 @@ export function RowProvider({ visibility, rowKey, children }: { visibility: RowV
 export function useInView(ref: RefObject<View | null>, onChange: (visible: boolean) => void): void {
   const row = useContext(RowContext);
   const tracked = useInsideViewport();
-  const focused = useIsFocused();
+  const focused = useFocusedUntilPainted();
   const latest = useRef(onChange);
   latest.current = onChange;
   // Where the widget is, whatever the focus; and what it was last told.

@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
 import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Dimensions, type View } from 'react-native';
+import { useFocusedUntilPainted } from '../../navigation/focusedUntilPainted';
 
 type Entry = { ref: RefObject<View | null>; onChange: (visible: boolean) => void; visible: boolean };
 
@@ -13,7 +13,7 @@ export function useViewportTracker(): Tracker & { Provider: (props: { children: 
   const entries = useRef(new Set<Entry>());
   const pending = useRef(false);
   // A screen that is not focused shows nothing, though a hidden tab keeps its geometry.
-  const focused = useIsFocused();
+  const focused = useFocusedUntilPainted();
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
   const measureAll = useCallback(() => {
