@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { unmarshall } from '@aws-sdk/util-dynamodb';
 
 import { CatalogueFacts, generateCatalogue } from '../sandbox/catalogue';
@@ -96,7 +96,9 @@ async function openList(page: Page, params: Record<string, unknown>) {
   await page.goto(`/#open=ProductList&params=${encodeURIComponent(JSON.stringify(params))}`);
   await expect(page.getByTestId('screen-ProductList')).toBeVisible();
   // Any card (whatever its key ends in) or the empty state.
-  await expect(shownList(page).getByLabel(/^Produkt anzeigen: /).first().or(page.getByTestId('product-list-empty'))).toBeVisible();
+  const shown = shownList(page).getByLabel(/^Produkt anzeigen: /).first().or(page.getByTestId('product-list-empty'));
+  await expect(shown).toBeVisible();
+  await standingStill(shown);
 }
 
 const categoryList = (extra: Record<string, unknown> = {}) => ({
@@ -119,6 +121,22 @@ const euros = (text: string) => Number(text.replace('€', '').trim().replace(',
 async function shownPrices(page: Page, count = 6): Promise<number[]> {
   const texts = await shownList(page).getByTestId('price').evaluateAll((els, n) => els.slice(0, n).map((el) => el.textContent ?? ''), count);
   return texts.map(euros);
+}
+
+/**
+ * Waits until the element has kept its place for a moment: the banners above a list's header
+ * come after its first cards and push everything down, and a click meanwhile lands beside it.
+ */
+async function standingStill(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { intervals: [300] })
+    .toBe(true);
 }
 
 async function waitForReload(page: Page, queries: unknown[], before: number) {
