@@ -1,35 +1,40 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import type { FocusSource } from '../services/focus';
 import { afterPaint } from './afterPaint';
 
 /**
- * Whether the screen is focused, as React Navigation's `useIsFocused` tells, except that a
- * screen losing focus learns it a painted frame later: the screen opened over it is drawn
- * first, and the covered one stops its timers and trackers after that.
+ * Tells `onChange` when the screen gains focus, at once, and when it loses it, a painted
+ * frame later: the screen opened over it is drawn first, and the covered one stops its
+ * timers and trackers after that. A focus back before the frame cancels the blur.
  */
+export function followFocus(source: FocusSource, onChange: (focused: boolean) => void): () => void {
+  let turn = 0;
+  const offFocus = source.addListener('focus', () => {
+    turn += 1;
+    onChange(true);
+  });
+  const offBlur = source.addListener('blur', () => {
+    const at = (turn += 1);
+    afterPaint(() => {
+      if (at === turn) onChange(source.isFocused?.() ?? false);
+    });
+  });
+  return () => {
+    turn += 1;
+    offFocus();
+    offBlur();
+  };
+}
+
+/** Whether the screen is focused, as React Navigation's `useIsFocused` tells, but losing focus a painted frame later. */
 export function useFocusedUntilPainted(): boolean {
   const navigation = useNavigation();
   const [focused, setFocused] = useState(() => navigation.isFocused());
   useEffect(() => {
-    // A focus that comes back before the frame cancels the blur.
-    let turn = 0;
     setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => {
-      turn += 1;
-      setFocused(true);
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      const at = (turn += 1);
-      afterPaint(() => {
-        if (at === turn) setFocused(navigation.isFocused());
-      });
-    });
-    return () => {
-      turn += 1;
-      offFocus();
-      offBlur();
-    };
+    return followFocus(navigation, setFocused);
   }, [navigation]);
   return focused;
 }

@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../Text';
 import { config } from '../../services';
 import { type CountdownTarget, type FocusSource, useCountdown, useSummerSeason, useTextOn } from '../../services/hooks';
-import { afterPaint } from '../../navigation/afterPaint';
+import { followFocus } from '../../navigation/focusedUntilPainted';
 import { groupDigits } from './digits';
 import { type CountDownColors, makeStyles, palette } from './styles';
 
@@ -59,24 +59,8 @@ export function CountDown({
 
   useEffect(() => {
     if (!navigation) return;
-    // Paused a painted frame after the blur, so the screen opened on top is drawn first;
-    // a focus back before then cancels it.
-    let turn = 0;
-    const offBlur = navigation.addListener('blur', () => {
-      const at = (turn += 1);
-      afterPaint(() => {
-        if (at === turn) setPaused(true);
-      });
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      turn += 1;
-      setPaused(false);
-    });
-    return () => {
-      turn += 1;
-      offBlur();
-      offFocus();
-    };
+    // Paused a painted frame after the blur, so the screen opened on top is drawn first.
+    return followFocus(navigation, (focused) => setPaused(!focused));
   }, [navigation]);
 
   const countdown = useCountdown(toDate, onEnd, paused);
