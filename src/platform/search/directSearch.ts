@@ -5,6 +5,7 @@
 // answer's drawing. The request on the wire is the client's: the same hosts, address, body
 // and headers, the credentials in the query as its browser build sends them (no preflight).
 import { settings } from '../../settings';
+import { type IndexResult, searchAnswer } from './answer';
 import type { SearchAnswer, SearchRequest } from './types';
 
 type Target = { urls: string[]; headers: Record<string, string> };
@@ -64,10 +65,8 @@ function abortError(signal: AbortSignal): unknown {
   return error;
 }
 
-type Result = { hits?: unknown[]; facets?: Record<string, Record<string, number>>; nbHits?: number; page?: number; nbPages?: number };
-
 /** One host's answer; a failure says whether another host may do better. */
-async function ask(url: string, body: string, signal: AbortSignal): Promise<Result> {
+async function ask(url: string, body: string, signal: AbortSignal): Promise<IndexResult> {
   // One controller for both causes (phones' AbortSignal has no `any`).
   const stop = new AbortController();
   const cancel = () => stop.abort();
@@ -101,7 +100,7 @@ async function ask(url: string, body: string, signal: AbortSignal): Promise<Resu
       const message = typeof (answer as { message?: unknown })?.message === 'string' ? (answer as { message: string }).message : '';
       throw new SearchFailure(`Search failed (${response.status}) ${message}`.trim(), response.status >= 500);
     }
-    const result = (answer as { results?: Result[] } | null)?.results?.[0];
+    const result = (answer as { results?: IndexResult[] } | null)?.results?.[0];
     if (!result || !Array.isArray(result.hits)) throw new SearchFailure('The answer holds no hits', false);
     return result;
   } finally {
@@ -121,14 +120,7 @@ export async function directSearch<T>({ indexName, ...params }: SearchRequest, s
   let failure: unknown;
   for (const url of prepared().urls) {
     try {
-      const result = await ask(url, body, signal);
-      return {
-        hits: result.hits as T[],
-        facets: result.facets,
-        nbHits: result.nbHits ?? 0,
-        page: result.page ?? 0,
-        nbPages: result.nbPages ?? 0,
-      };
+      return searchAnswer<T>(await ask(url, body, signal));
     } catch (error) {
       if (!(error instanceof SearchFailure) || !error.retryable) throw error;
       failure = error;

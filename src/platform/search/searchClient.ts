@@ -3,6 +3,7 @@
 import { liteClient, type LiteClient } from 'algoliasearch/lite';
 
 import { settings } from '../../settings';
+import { searchAnswer } from './answer';
 import type { SearchAnswer, SearchRequest } from './types';
 
 let client: LiteClient | null = null;
@@ -25,12 +26,5 @@ export function resetSearchClient(): void {
 /** One search on one index; rejects when the service fails or cannot be reached. */
 export async function searchIndex<T>({ indexName, ...params }: SearchRequest): Promise<SearchAnswer<T>> {
   const { results } = await (client ??= createClient()).searchForHits<T>({ requests: [{ indexName, ...params }] });
-  const [result] = results;
-  return {
-    hits: result.hits as T[],
-    facets: result.facets,
-    nbHits: result.nbHits ?? 0,
-    page: result.page ?? 0,
-    nbPages: result.nbPages ?? 0,
-  };
+  return searchAnswer<T>(results[0]);
 }
