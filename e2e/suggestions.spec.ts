@@ -68,6 +68,37 @@ test('a failed suggestion request shows nothing and leaves the field and "Suchen
   await expect(page.getByTestId('screen-ProductList')).toContainText('IHR SUCHERGEBNIS');
 });
 
+test('the rows are built hidden with the first character, and each answer fills in those same rows', async ({ page }) => {
+  await enterCatalogue(page);
+  await page.getByTestId('tab-Search').click();
+  const field = page.getByTestId('search-field');
+  await field.pressSequentially('V');
+  // Five rows wait under the field: not seen, not announced, not reached by Tab.
+  // The list comes right under the field, before the filter groups.
+  const rows = page.getByTestId('search-form').locator('ul').first().locator(':scope > li');
+  await expect(rows).toHaveCount(5);
+  for (const row of await rows.all()) await expect(row).toBeHidden();
+  await expect(page.getByRole('list', { name: /Vorschl/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Produkt anzeigen/ })).toHaveCount(0);
+  await field.focus();
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('li') ?? null)).toBeNull();
+  }
+  await field.focus();
+  // Marks on the elements themselves: an element built anew would not carry them.
+  await rows.evaluateAll((items) => items.forEach((item, i) => ((item as HTMLElement & { mark?: number }).mark = i)));
+
+  const list = page.getByRole('list', { name: '5 Vorschläge' });
+  for (const typed of ['Va', 'Vas']) {
+    const answered = page.waitForResponse((r) => isSuggestion(r.request()) && queryOf(r.request())?.query === typed);
+    await field.fill(typed);
+    const hits = ((await (await answered).json()) as { results: Array<{ hits: Hit[] }> }).results[0].hits;
+    await expect(list.getByRole('button')).toHaveText(hits.map((h) => `${h.title}${h.partner.title}`));
+    expect(await rows.evaluateAll((items) => items.map((item) => (item as HTMLElement & { mark?: number }).mark))).toEqual([0, 1, 2, 3, 4]);
+  }
+});
+
 for (const summer of [false, true]) {
   test(`the suggestion list reads as a list of buttons and passes the audit, contrast included (${summer ? 'summer' : 'regular'} sale)`, async ({ page }) => {
     await control(page.request, 'POST', '/phase', { phase: 'during', summer });

@@ -18,7 +18,7 @@ export type { ProductPage, AllProducts } from './products';
 export { useProducts } from './search';
 export { keyCategoryOptions, useFilterOptions } from './categoryOptions';
 export type { ProductFacets } from './search';
-export { SUGGESTION_PAUSE_MS, useSuggestions, useTypedAt } from './suggestions';
+export { SUGGESTION_COUNT, SUGGESTION_PAUSE_MS, useSuggestions, useTypedAt } from './suggestions';
 export type { Suggestion, Suggestions } from './suggestions';
 // The list helpers screens use come through the services umbrella.
 export { parseLatLng } from './listHelpers';

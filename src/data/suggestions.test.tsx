@@ -114,7 +114,7 @@ describe('useSuggestions', () => {
   });
 });
 
-describe('cancellable searches on the shared client', () => {
+describe('cancellable searches', () => {
   it('cancels only the search whose signal aborts, and sends no trace of the signal', async () => {
     const [first, second] = await twoTerms();
     const secondTitles = await titlesFor(second);
@@ -139,6 +139,16 @@ describe('cancellable searches on the shared client', () => {
     sandbox().faults.clear();
     await expect(searchIndex(suggestionRequest(de(), second, now), { signal: stopped.signal })).rejects.toBeDefined();
     expect(queries()).toHaveLength(2);
+  });
+
+  it('gives up on a search the service leaves unanswered past the connect timeout, and sends it once', async () => {
+    const [term] = await twoTerms();
+    sandbox().clearLogs();
+    sandbox().faults.set('search', { latencyMs: 5000 });
+    const search = searchIndex(suggestionRequest(de(), term, Math.floor(Date.now() / 1000)), { signal: new AbortController().signal });
+    await expect(search).rejects.toThrow(/timeout/i);
+    expect(queries()).toHaveLength(1);
+    sandbox().faults.clear();
   });
 });
 

@@ -3,15 +3,12 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { searchIndex, type SearchRequest } from '../platform/search';
 import { getLogFunc } from '../services/log';
 import { textSearchFilter } from './productRequest';
+import { SUGGESTION_COUNT, SUGGESTION_MIN_CHARS, SUGGESTION_PAUSE_MS } from './suggestionsRules';
 import { nowSeconds } from './time';
 
-const log = getLogFunc('useSuggestions');
+export { SUGGESTION_COUNT, SUGGESTION_MIN_CHARS, SUGGESTION_PAUSE_MS } from './suggestionsRules';
 
-/** Quiet time after the last key before suggestions are asked for. */
-export const SUGGESTION_PAUSE_MS = 150;
-/** Shorter terms match too much to be worth a request. */
-export const SUGGESTION_MIN_CHARS = 2;
-export const SUGGESTION_COUNT = 5;
+const log = getLogFunc('useSuggestions');
 
 /** One suggested product: enough to name it and open it. */
 export type Suggestion = { pk: number | string; title: string; shop: string };

@@ -11,49 +11,59 @@ export type SuggestionItem = { pk: number | string; title: string; shop: string 
 export type SuggestionListProps = {
   suggestions: SuggestionItem[];
   onPress: (suggestion: SuggestionItem) => void;
+  /**
+   * Rows kept drawn while there are fewer suggestions, hidden (neither seen, announced
+   * nor focusable): an answer then only changes their texts instead of building them.
+   */
+  slots?: number;
 };
 
 type Theme = Record<'divider' | 'pressed' | 'title' | 'shop', ViewStyle & TextStyle>;
 
-type RowProps = { suggestion: SuggestionItem; first: boolean; theme: Theme; onPress: (suggestion: SuggestionItem) => void };
+type RowProps = { suggestion: SuggestionItem | undefined; first: boolean; theme: Theme; onPress: (suggestion: SuggestionItem) => void };
 
 // A row draws again only when its own product changes, not when the list around it does.
 const SuggestionRow = memo(function SuggestionRow({ suggestion, first, theme, onPress }: RowProps) {
   return (
-    <View role="listitem">
+    <View role="listitem" style={!suggestion && styles.hidden}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={suggestion.shop ? `Produkt anzeigen: ${suggestion.title}, ${suggestion.shop}` : `Produkt anzeigen: ${suggestion.title}`}
-        onPress={() => onPress(suggestion)}
+        accessibilityLabel={
+          !suggestion ? undefined : suggestion.shop ? `Produkt anzeigen: ${suggestion.title}, ${suggestion.shop}` : `Produkt anzeigen: ${suggestion.title}`
+        }
+        onPress={() => suggestion && onPress(suggestion)}
         style={({ pressed }) => [styles.row, !first && [styles.divided, theme.divider], pressed && theme.pressed]}
       >
         <Gotham weight="bold" numberOfLines={1} style={[styles.title, theme.title]}>
-          {suggestion.title}
+          {suggestion?.title}
         </Gotham>
-        {suggestion.shop ? (
-          <Text numberOfLines={1} style={[styles.shop, theme.shop]}>
-            {suggestion.shop}
-          </Text>
-        ) : null}
+        <Text numberOfLines={1} style={[styles.shop, theme.shop, !suggestion?.shop && styles.hidden]}>
+          {suggestion?.shop}
+        </Text>
       </Pressable>
     </View>
   );
 });
 
 /** Products suggested for the typed term, right under the search field; nothing while empty. */
-export const SuggestionList = memo(function SuggestionList({ suggestions, onPress }: SuggestionListProps) {
+export const SuggestionList = memo(function SuggestionList({ suggestions, onPress, slots = 0 }: SuggestionListProps) {
   const summer = useSummer();
-  if (suggestions.length === 0) return null;
+  const rows = Math.max(slots, suggestions.length);
+  if (rows === 0) return null;
   const theme = summer ? summerStyles : standardStyles;
+  const shown = suggestions.length > 0;
+  // Rows are slots, keyed by place: a new answer writes its texts into the rows already drawn.
+  // The roles stay while hidden (the browser draws each role as an element of its own, and a
+  // new role would build the list anew); hidden, nothing is announced.
   return (
     <View
       role="list"
-      aria-label={suggestions.length === 1 ? '1 Vorschlag' : `${suggestions.length} Vorschläge`}
-      style={[styles.box, theme.box]}
-      testID="search-suggestions"
+      aria-label={!shown ? undefined : suggestions.length === 1 ? '1 Vorschlag' : `${suggestions.length} Vorschläge`}
+      style={[styles.box, theme.box, !shown && styles.hidden]}
+      testID={shown ? 'search-suggestions' : undefined}
     >
-      {suggestions.map((suggestion, i) => (
-        <SuggestionRow key={String(suggestion.pk)} suggestion={suggestion} first={i === 0} theme={theme} onPress={onPress} />
+      {Array.from({ length: rows }, (_, i) => (
+        <SuggestionRow key={i} suggestion={suggestions[i]} first={i === 0} theme={theme} onPress={onPress} />
       ))}
     </View>
   );
@@ -65,6 +75,7 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: 1 },
   title: { fontSize: config.px(15) },
   shop: { fontSize: config.px(13), paddingTop: config.px(2) },
+  hidden: { display: 'none' },
 });
 
 const standardStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { SuggestionList } from '../../components/catalogue';
-import { type Suggestion, useSuggestions } from '../../data';
+import { SUGGESTION_COUNT, type Suggestion, useSuggestions } from '../../data';
 import { openSuggestion } from './openSuggestion';
 
 type Props = {
@@ -16,10 +16,11 @@ type Props = {
 
 /**
  * The suggestions for the field's text. Apart from the form, so that an arriving
- * answer draws the list alone and not the filter groups beside it.
+ * answer draws the list alone and not the filter groups beside it; its rows are built
+ * with the first character, so that the answer only fills them in.
  */
 export function FieldSuggestions({ navigation, occasionId, text, typedAt, focused }: Props) {
   const { term, suggestions } = useSuggestions(occasionId, text, focused, typedAt);
   const open = useCallback((suggestion: Suggestion) => openSuggestion(navigation, occasionId, term, suggestion), [navigation, occasionId, term]);
-  return <SuggestionList suggestions={suggestions} onPress={open} />;
+  return <SuggestionList suggestions={suggestions} onPress={open} slots={text === '' ? 0 : SUGGESTION_COUNT} />;
 }
