@@ -98,6 +98,51 @@ test('the Shops tab lists every listed partner under its letter, and a letter ju
   expect(paths.filter((p) => p.endsWith('/pageview/shops.png'))).toHaveLength(1);
 });
 
+test('the heading is drawn at once under the tab; the shops follow under it once the store answers', async ({ page }) => {
+  await enterCatalogue(page);
+  await expect(page.locator('[data-testid="popular-products"] [data-testid^="product-"]').first()).toBeVisible();
+  // Every store read is held for a while (less than the client's timeout).
+  await control(page.request, 'POST', '/faults', { service: 'dynamo', latencyMs: 8_000 });
+  await page.getByTestId('tab-Shops').click();
+  const shops = page.getByTestId('screen-Shops');
+  await expect(shops.getByRole('heading', { name: 'VELMORA PARTNERSHOPS' })).toBeInViewport();
+  await expect(shops.getByLabel('Lädt')).toBeVisible();
+  expect(await shops.locator('[data-testid^="shop-row-"]').count()).toBe(0);
+  await expect(shops.getByTestId('letter-index')).toHaveCount(0);
+
+  await control(page.request, 'DELETE', '/faults');
+  await expect(shops.locator('[data-testid^="shop-row-"]').first()).toBeVisible({ timeout: 30_000 });
+  await expect(shops.getByTestId('letter-index')).toBeVisible();
+  await expect(shops.getByLabel('Lädt')).toHaveCount(0);
+  await expect(shops.getByRole('heading', { name: 'VELMORA PARTNERSHOPS' })).toBeVisible();
+});
+
+test('the shops list keeps its place while another tab is shown, and nothing of it shows through that tab', async ({ page }) => {
+  await enterCatalogue(page);
+  await openShopsTab(page);
+  await scroller(page).evaluate((el) => (el.scrollTop = 1500));
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(1500);
+  // The row in the middle of the list as it stands now.
+  const middle = await scroller(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const rows = Array.from(el.querySelectorAll('[data-testid^="shop-row-"]'));
+    return rows.find((r) => r.getBoundingClientRect().top <= y && r.getBoundingClientRect().bottom > y)?.getAttribute('data-testid');
+  });
+  expect(middle).toBeTruthy();
+  const row = page.getByTestId(middle!);
+  await expect(row).toBeInViewport();
+
+  await page.getByTestId('tab-Categories').click();
+  await expect(page.locator('[data-testid^="category-tile-"]').first()).toBeVisible();
+  await expect(page.getByTestId('screen-Shops')).toBeHidden();
+  await expect(row).toBeHidden();
+
+  await page.getByTestId('tab-Shops').click();
+  await expect(row).toBeInViewport();
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(1500);
+});
+
 test('"Ladengeschäfte" leaves only partners with local stores', async ({ page }) => {
   await enterCatalogue(page);
   await openShopsTab(page);

@@ -48,7 +48,8 @@ export function MainTabs({ navigation }: LoginGateScreenProps<'App'>) {
                 headerShown: false,
                 lazy: true,
                 // The browser keeps the other tabs drawn under the shown one; hidden, they leave
-                // the tab order and the screen reader, and keep their scroll positions.
+                // the tab order and the screen reader, and keep their scroll positions. Their
+                // content is skipped too: hiding a tab then restyles one element, not its whole tree.
                 sceneStyle: [{ backgroundColor: config.colors.default_bg }, !tab.isFocused() && styles.hiddenTab],
               })}
             >
@@ -87,5 +88,5 @@ function FirstRunTutorial({ navigation }: { navigation: LoginGateNavigation }) {
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: config.colors.black },
   fill: { flex: 1 },
-  hiddenTab: { visibility: 'hidden' } as object,
+  hiddenTab: { visibility: 'hidden', contentVisibility: 'hidden' } as object,
 });

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { TabScreenWrapper } from '../../components';
 import { BannerSlider, CategoryTiles, firstBannerRatio } from '../../components/catalogue';
 import { useBanners } from '../../data';
+import { afterPaint } from '../../navigation/afterPaint';
 import { OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
 
@@ -23,9 +24,8 @@ export function CategoriesScreen({ navigation, route }: CategoriesScreenProps) {
   const { banners } = useBanners(occasionId, refresh);
   const category = route?.params?.category;
 
-  useEffect(() => {
-    Tracker.trackPageView({ page: 'categories' });
-  }, []);
+  // After the screen's first frame, which the tap that opened it waits for.
+  useEffect(() => afterPaint(() => Tracker.trackPageView({ page: 'categories' })), []);
 
   return (
     <TabScreenWrapper isSummerOccasion={summer} testID={`screen-${route?.name ?? 'Overview'}`}>

@@ -8,8 +8,29 @@ import { config } from '../../services';
 import { LetterIndex } from './LetterIndex';
 import type { ShopFilter } from './sections';
 
-export type ShopsHeaderProps = {
+export type ShopsHeadingProps = {
   top?: ReactNode;
+  isSummerOccasion: boolean;
+  /** What follows the heading: the featured logos, letter index and filters once the shops are known. */
+  children?: ReactNode;
+};
+
+/** The list's header: what lies above it, and its heading, which needs no shop to be drawn. */
+export function ShopsHeading({ top, isSummerOccasion: summer, children }: ShopsHeadingProps) {
+  return (
+    <View>
+      {top}
+      <Spacer />
+      <Line factor={2} isSummerOccasion={summer} />
+      <Spacer />
+      <BannerHeader label="VELMORA PARTNERSHOPS" isSummerOccasion={summer} />
+      <Spacer />
+      {children}
+    </View>
+  );
+}
+
+export type ShopsHeaderBodyProps = {
   featured: Partner[] | false | null | undefined;
   letters: string[];
   onLetter: (index: number) => void;
@@ -21,19 +42,13 @@ export type ShopsHeaderProps = {
   isSummerOccasion: boolean;
 };
 
-/** Heading, featured logos, letter index and the filters above the shops. */
-export function ShopsHeader(props: ShopsHeaderProps) {
+/** Featured logos, letter index and the filters under the heading. */
+export function ShopsHeaderBody(props: ShopsHeaderBodyProps) {
   const { filter, onFilter, categories, isSummerOccasion: summer } = props;
   const toggle = (key: number, on: boolean) =>
     onFilter({ ...filter, categories: on ? [...filter.categories, key] : filter.categories.filter((k) => k !== key) });
   return (
-    <View>
-      {props.top}
-      <Spacer />
-      <Line factor={2} isSummerOccasion={summer} />
-      <Spacer />
-      <BannerHeader label="VELMORA PARTNERSHOPS" isSummerOccasion={summer} />
-      <Spacer />
+    <>
       {Array.isArray(props.featured) && props.featured.length > 0 ? (
         <PartnerlogosSlider
           navigation={props.navigation}
@@ -74,7 +89,7 @@ export function ShopsHeader(props: ShopsHeaderProps) {
         ) : null}
       </View>
       <Spacer factor={0.5} />
-    </View>
+    </>
   );
 }
 

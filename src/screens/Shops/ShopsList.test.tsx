@@ -47,8 +47,12 @@ afterEach(() => jest.restoreAllMocks());
 
 async function showList() {
   render(<ShopsList navigation={navigation} />);
-  await waitFor(() => expect(screen.getByText('VELMORA PARTNERSHOPS')).toBeTruthy(), { timeout: 8000 });
-  await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Nur im Laden' })).toBeTruthy(), { timeout: 8000 });
+  // The heading comes with the first drawing, the loader under it, before any shop is read.
+  expect(screen.getByText('VELMORA PARTNERSHOPS')).toBeTruthy();
+  expect(screen.getByLabelText('Lädt')).toBeTruthy();
+  expect(screen.queryByTestId('letter-index')).toBeNull();
+  // By text: asking for roles on every poll would keep the store in this process from answering.
+  await waitFor(() => expect(screen.getByText('Nur im Laden')).toBeTruthy(), { timeout: 8000 });
 }
 
 it('a letter scrolls to the header height plus its section offset, worked out without measuring rows', async () => {

@@ -8,8 +8,9 @@ import { useCategories, usePartners } from '../../data';
 import { config, OccasionService } from '../../services';
 import { useRefresh, useSummerSeason } from '../../services/hooks';
 import { SHOPS_GEOMETRY } from './geometry';
+import { usePainted } from '../../navigation/afterPaint';
 import { SectionHeaderRow, ShopRowView } from './ShopRows';
-import { ShopsHeader } from './ShopsHeader';
+import { ShopsHeaderBody, ShopsHeading } from './ShopsHeader';
 import { buildSections, categoryOptions, filterPartners, NO_FILTER, type ShopEntry, type ShopFilter } from './sections';
 
 export type ShopsListProps = {
@@ -52,55 +53,59 @@ export function ShopsList({ navigation, top }: ShopsListProps) {
     [navigation, summer],
   );
 
-  if (all.loading || !Array.isArray(all.partners) || all.partners.length === 0) {
-    return (
-      <View style={styles.list}>
-        {top}
-        {all.loading ? (
-          <LoadingContainer>
-            <Loader />
-          </LoadingContainer>
-        ) : null}
-      </View>
-    );
-  }
+  // The heading is drawn with the screen; the shops and everything that needs them follow
+  // once that frame has been painted, so a tap on the tab shows the heading at once.
+  const painted = usePainted();
+  const known = Array.isArray(all.partners) && all.partners.length > 0;
+  if (!all.loading && !known) return <View style={styles.list}>{top}</View>;
+  const shown = painted && known && !all.loading;
 
-  const header = (
-    <ShopsHeader
-      top={top}
-      featured={featured.partners}
-      letters={sections.map((s) => s.title)}
-      onLetter={(i) => list.current?.scrollToOffset(headerHeight + sections[i].offset)}
-      filter={filter}
-      onFilter={setFilter}
-      categories={options}
-      occasionId={occasionId}
-      navigation={navigation}
-      isSummerOccasion={summer}
-    />
-  );
   return (
     <List
       ref={list}
-      data={entries}
+      data={shown ? entries : NONE}
       keyOf={keyOf}
       geometryOf={geometryOf}
       headerHeight={headerHeight}
       onHeaderLayout={setHeaderHeight}
       renderRow={renderRow}
-      Header={header}
+      Header={
+        <ShopsHeading top={top} isSummerOccasion={summer}>
+          {shown ? (
+            <ShopsHeaderBody
+              featured={featured.partners}
+              letters={sections.map((s) => s.title)}
+              onLetter={(i) => list.current?.scrollToOffset(headerHeight + sections[i].offset)}
+              filter={filter}
+              onFilter={setFilter}
+              categories={options}
+              occasionId={occasionId}
+              navigation={navigation}
+              isSummerOccasion={summer}
+            />
+          ) : null}
+        </ShopsHeading>
+      }
       Empty={
-        <Container centering>
-          <Gotham weight="bold" style={styles.empty}>
-            Mit diesen Filtern konnten keine Shops gefunden werden.
-          </Gotham>
-        </Container>
+        shown ? (
+          <Container centering>
+            <Gotham weight="bold" style={styles.empty}>
+              Mit diesen Filtern konnten keine Shops gefunden werden.
+            </Gotham>
+          </Container>
+        ) : (
+          <LoadingContainer>
+            <Loader />
+          </LoadingContainer>
+        )
       }
       style={styles.list}
       testID="shops-list"
     />
   );
 }
+
+const NONE: ShopEntry[] = [];
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

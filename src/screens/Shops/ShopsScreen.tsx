@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spacer } from '../../components';
 import { BannerSlider, type ListNavigation, PaddedIndependentSearchbar, type IndependentSearchbarProps } from '../../components/catalogue';
 import { useBanners } from '../../data';
+import { afterPaint } from '../../navigation/afterPaint';
 import { config, OccasionService, Tracker } from '../../services';
 import { useRefresh, useSummerSeason } from '../../services/hooks';
 import { bannerRatio } from '../Cities/bannerRatio';
@@ -16,9 +17,8 @@ export function ShopsScreen({ navigation }: { navigation: ListNavigation }) {
   const refresh = useRefresh(navigation);
   const { banners } = useBanners(occasionId, refresh);
 
-  useEffect(() => {
-    Tracker.trackPageView({ page: 'shops' });
-  }, []);
+  // After the screen's first frame, which the tap that opened it waits for.
+  useEffect(() => afterPaint(() => Tracker.trackPageView({ page: 'shops' })), []);
 
   const everyPage = banners ? banners.everyPage : null;
   const tabs = navigation.getParent?.() as IndependentSearchbarProps['tabsNavigation'] | undefined;
