@@ -40,6 +40,23 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+test('the overview\'s heading stands from the tab\'s first frame; the tiles follow under it once the store answers', async ({ page }) => {
+  await enterTab(page, 'Home');
+  await expect(page.getByTestId('category-tiles').getByRole('button').first()).toBeAttached();
+  // Every store read is held for a while (less than the client's timeout).
+  await control(page.request, 'POST', '/faults', { service: 'dynamo', latencyMs: 8_000 });
+  await page.getByTestId('tab-Categories').click();
+  const overview = page.getByTestId('screen-Overview');
+  await expect(overview.getByRole('heading', { name: 'KATEGORIEN' })).toBeInViewport();
+  await expect(overview.getByLabel('Lädt')).toBeVisible();
+  await expect(overview.getByTestId('category-tiles')).toHaveCount(0);
+
+  await control(page.request, 'DELETE', '/faults');
+  await expect(overview.getByTestId('category-tiles').getByRole('button')).toHaveCount(tops.length, { timeout: 30_000 });
+  await expect(overview.getByRole('heading', { name: 'KATEGORIEN' })).toHaveCount(1);
+  await expect(overview.getByLabel('Lädt')).toHaveCount(0);
+});
+
 test('the overview lists the top-level categories by key and a category page offers its sub-categories', async ({ page }) => {
   await enterTab(page, 'Categories');
   const overview = page.getByTestId('screen-Overview');

@@ -7,7 +7,7 @@ import { BannerHeader } from '../BannerSlider';
 import { LoadingContainer, Loader } from '../layout';
 import { useSummer } from '../theme';
 import { HEAVY } from '../typography';
-import { tilesFor } from './tileOrder';
+import { TOP_HEADING, tilesFor } from './tileOrder';
 
 export type CategoryTilesProps = {
   occasionId: number;
@@ -25,10 +25,15 @@ export function CategoryTiles({ occasionId, onSelect, showCategory }: CategoryTi
   const summer = useSummer();
   const { loading, categories } = useCategories(occasionId);
   if (loading) {
+    // The top level's heading does not depend on the answer, so it stands from the first frame.
+    const top = typeof showCategory !== 'number';
     return (
-      <LoadingContainer>
-        <Loader />
-      </LoadingContainer>
+      <View>
+        {top ? <BannerHeader label={TOP_HEADING} isSummerOccasion={summer} /> : null}
+        <LoadingContainer>
+          <Loader />
+        </LoadingContainer>
+      </View>
     );
   }
   if (!categories) return null;

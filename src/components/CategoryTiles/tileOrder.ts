@@ -1,5 +1,7 @@
 import type { Category } from '../../data';
 
+export const TOP_HEADING = 'Kategorien';
+
 /**
  * The tiles to show and their heading: the top-level categories by ascending key,
  * or the children of `showCategory` in store order under its title. A key that
@@ -12,5 +14,5 @@ export function tilesFor(
   const top = Object.values(categories).sort((a, b) => a.pk - b.pk);
   const parent = typeof showCategory === 'number' ? top.find((c) => c.pk === showCategory) : undefined;
   if (parent) return { heading: parent.title, tiles: parent.children ?? [] };
-  return { heading: 'Kategorien', tiles: top };
+  return { heading: TOP_HEADING, tiles: top };
 }
