@@ -129,12 +129,19 @@ const INSTRUMENT = `
     if (!window.__ix.armed) return;
     window.__ix.input = e.timeStamp;
     window.__ix.nextFrame = null;
-    requestAnimationFrame(() => {
+    window.__ix.secondFrame = null;
+    const input = e.timeStamp;
+    const after = (name, then) => requestAnimationFrame(() => {
       // After the frame's paint: a message posted from the frame's callback runs once it is done.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { if (window.__ix.nextFrame === null) window.__ix.nextFrame = performance.now() - window.__ix.input; };
+      channel.port1.onmessage = () => {
+        if (window.__ix.input !== input || window.__ix[name] !== null) return;
+        window.__ix[name] = performance.now() - input;
+        then?.();
+      };
       channel.port2.postMessage(0);
     });
+    after('nextFrame', () => after('secondFrame'));
   };
   addEventListener('pointerup', mark, true);
   addEventListener('keydown', mark, true);
@@ -143,6 +150,8 @@ const INSTRUMENT = `
 type Measure = {
   eventTiming: number;
   nextFrame: number;
+  /** Input to the end of the second painted frame. */
+  secondFrame: number;
   results: Record<string, number>;
   /** The median round trip of the store requests after the input, from resource timing. */
   store: { trip: number } | null;
@@ -186,8 +195,8 @@ async function measure(browser: Browser, interaction: Interaction): Promise<Meas
     await interaction.act(page);
     const results = await seen;
     await page.waitForTimeout(300);
-    const { events, nextFrame } = await page.evaluate(
-      () => (window as unknown as { __ix: { events: { name: string; duration: number; id: number }[]; nextFrame: number } }).__ix,
+    const { events, nextFrame, secondFrame } = await page.evaluate(
+      () => (window as unknown as { __ix: { events: { name: string; duration: number; id: number }[]; nextFrame: number; secondFrame: number } }).__ix,
     );
     const eventTiming = Math.max(0, ...events.filter((e) => e.id > 0).map((e) => e.duration));
     const store = await page.evaluate((port) => {
@@ -199,7 +208,7 @@ async function measure(browser: Browser, interaction: Interaction): Promise<Meas
       const trips = reads.map((e) => e.responseEnd - e.startTime).sort((a, b) => a - b);
       return { trip: trips[Math.floor(trips.length / 2)] };
     }, SANDBOX_PORTS.dynamo);
-    return { eventTiming, nextFrame, results, store };
+    return { eventTiming, nextFrame, secondFrame, results, store };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await context.close();
@@ -230,15 +239,16 @@ async function main() {
       const goal = interaction.store;
       const stored = runs.filter((m) => m.store !== null);
       if (goal && stored.length > 0) {
-        // Needing no store read, the best is the first frame painted after the input (a
-        // result is taken at the start of its frame, the next frame after its paint).
+        // Needing no store read, the best is the first frame painted after the input, or the
+        // second when the first answers the press (a result is taken at the start of its
+        // frame, a frame's end after its paint).
         const first = goal.drawnFirst.map((name) => {
-          const inFirst = runs.filter((m) => m.results[name] !== undefined && m.results[name] <= m.nextFrame).length;
+          const by = (frame: (m: Measure) => number) => runs.filter((m) => m.results[name] !== undefined && m.results[name] <= frame(m)).length;
           const ratio = median(runs.filter((m) => m.results[name] !== undefined).map((m) => m.results[name] / m.nextFrame));
-          return `${name} ${inFirst}/${runs.length} (${ratio.toFixed(2)} × the next frame)`;
+          return `${name} ${by((m) => m.nextFrame)}/${runs.length} in the first, ${by((m) => m.secondFrame)}/${runs.length} by the second (${ratio.toFixed(2)} × the next frame)`;
         });
         const trip = median(stored.map((m) => m.store!.trip));
-        rows.push(`${''.padEnd(38)} store round trip ${ms(trip)}; drawn in the first frame after the tap: ${first.join(', ')}`);
+        rows.push(`${''.padEnd(38)} store round trip ${ms(trip)}; drawn in the frames after the tap: ${first.join(', ')}`);
       }
     }
   } finally {
@@ -249,7 +259,7 @@ async function main() {
   console.log(`4x CPU, median of ${RUNS}, each in a fresh page`);
   console.log(`${'interaction'.padEnd(38)} event timing  next frame   result visible`);
   for (const row of rows) console.log(row);
-  console.log('goals: event timing ≤ 100 ms for each; a tab heading visible within 150 ms; title, prices and picture of a product, which need no store read, in the first frame (≤ 1.3 × the next frame)');
+  console.log('goals: event timing ≤ 100 ms for each; a tab heading visible within 150 ms; title, prices and picture of a product, which need no store read, in the first or second frame after the tap');
 }
 
 main().catch((error) => {

@@ -332,3 +332,34 @@ test('a card opens its product with title and prices before the store answers; t
   expect(sent.filter((s) => s.afterAnAnswer).map((s) => s.operation)).toEqual(sent.filter((s) => s.afterAnAnswer).map(() => 'BatchGetItem'));
   expect(sent.filter((s) => s.operation === 'Query').every((s) => !s.afterAnAnswer)).toBe(true);
 });
+
+test('a tapped card is drawn pressed in the frame after the tap and its page comes in a later frame; back shows the card as before', async ({ page }) => {
+  await enterCatalogue(page);
+  const card = page.getByTestId('popular-products').locator('[data-testid^="product-"]').first();
+  await expect(card).toBeVisible();
+  const testId = (await card.getAttribute('data-testid'))!;
+  const title = (await card.getByRole('button').first().getAttribute('aria-label'))!.replace('Produkt anzeigen: ', '');
+  type Tapped = { pressed(): boolean; frame: Promise<{ pressed: boolean; page: boolean }> };
+  // What the first frame after the tap shows, read in that frame's callback, before it is painted.
+  await page.evaluate((cardId) => {
+    const w = window as unknown as Tapped;
+    w.pressed = () => {
+      const el = document.querySelector(`[data-testid="popular-products"] [data-testid="${cardId}"]`);
+      return Array.from(el?.querySelectorAll('*') ?? []).some((child) => getComputedStyle(child).opacity === '0.9');
+    };
+    w.frame = new Promise((resolve) => {
+      const read = () => resolve({ pressed: w.pressed(), page: document.querySelector('[data-testid="product-screen"]') !== null });
+      addEventListener('click', () => requestAnimationFrame(read), { capture: true, once: true });
+    });
+  }, testId);
+  await card.click();
+  expect(await page.evaluate(() => (window as unknown as Tapped).frame)).toEqual({ pressed: true, page: false });
+
+  const screen = page.getByTestId('product-screen');
+  await expect(screen.getByRole('heading', { name: title.toUpperCase() })).toBeVisible();
+  await expect(screen.getByTestId('product-prices')).toBeVisible();
+  await page.getByTestId('header-back').click();
+  await expect(card).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Tapped).pressed())).toBe(false);
+  await expect(page.getByTestId('product-screen')).toHaveCount(0);
+});

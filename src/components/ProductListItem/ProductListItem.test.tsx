@@ -86,8 +86,29 @@ describe('a tap', () => {
     render(<ProductListItem product={base} navigation={nav as unknown as ListNavigation} trackProductClick={track} index={2} />);
     await press(screen.getByLabelText('Produkt anzeigen: Kabellose Ohrhörer'));
     expect(track).toHaveBeenCalledWith(base, false);
-    expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501, record: base });
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501, record: base }));
     expect(opened).toEqual([]);
+  });
+
+  it('is drawn pressed until its page has been asked for, and a second tap meanwhile opens nothing more', async () => {
+    const nav = navigationStub();
+    const track = jest.fn();
+    render(<ProductListItem product={base} navigation={nav as unknown as ListNavigation} trackProductClick={track} index={0} />);
+    const cardBox = screen.getByTestId('product-501');
+    const drawnPressed = () => Array.from(cardBox.querySelectorAll('*')).some((el) => styleOf(el).opacity === '0.9');
+    expect(drawnPressed()).toBe(false);
+
+    await press(screen.getByLabelText('Produkt anzeigen: Kabellose Ohrhörer'));
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(drawnPressed()).toBe(true);
+    await press(screen.getByLabelText('Produkt anzeigen: Kabellose Ohrhörer'));
+    await waitFor(() => expect(drawnPressed()).toBe(false));
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledTimes(1);
+
+    // Once the page has been asked for, the card opens again.
+    await press(screen.getByLabelText('Produkt anzeigen: Kabellose Ohrhörer'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
   });
 
   it('opens an external product in the web catalogue and sends product_buy_click', async () => {
@@ -126,7 +147,7 @@ describe('the note', () => {
     await press(screen.getByLabelText('Zusatzinformationen: Nur online'));
     await press(await within(document.body).findByText('Produkt anzeigen'));
     expect(document.querySelector('dialog')).toBeNull();
-    expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501, record: expect.objectContaining({ pk: 501, note: 'Nur online' }) });
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('Product', { occasion: 131, product: 501, record: expect.objectContaining({ pk: 501, note: 'Nur online' }) }));
   });
 
   it.each([[''], [undefined], [7]])('is not shown for %p', (note) => {

@@ -10,7 +10,7 @@ import { Gotham } from '../Gotham';
 import { useInView } from '../List/visibility';
 import { CardAccessory } from './cardAccessory';
 import type { ListNavigation } from './navigation';
-import { type CardProduct, clickProduct, pictureOf, type ProductClickHandler } from './productClick';
+import { type CardProduct, clickProduct, isExternal, pictureOf, type ProductClickHandler } from './productClick';
 
 /** Width : height of every card. */
 export const CARD_RATIO = 1.9234693878;
@@ -54,7 +54,22 @@ function ProductListItemInner({
     if (visible) onBecomeVisible?.(product);
   });
 
-  const open = useCallback(() => clickProduct(product, navigation, trackProductClick), [product, navigation, trackProductClick]);
+  // From the tap until its product page has been asked for, the card stays drawn pressed
+  // and further taps open nothing more.
+  const [opening, setOpening] = useState(false);
+  const pending = useRef(false);
+  const open = useCallback(() => {
+    if (pending.current) return;
+    const later = navigation !== undefined && !isExternal(product);
+    if (later) {
+      pending.current = true;
+      setOpening(true);
+    }
+    clickProduct(product, navigation, trackProductClick, () => {
+      pending.current = false;
+      setOpening(false);
+    });
+  }, [product, navigation, trackProductClick]);
   const openNote = useCallback(() => {
     showDialog({
       title: 'Zusatzinformationen',
@@ -99,7 +114,7 @@ function ProductListItemInner({
         onPressOut={() => setPressed(false)}
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.card, reversed && styles.reversed, pressed && styles.pressed]} pointerEvents="box-none">
+      <View style={[styles.card, reversed && styles.reversed, (pressed || opening) && styles.pressed]} pointerEvents="box-none">
         <View style={[styles.picture, { width: height, height }]} pointerEvents="none">
           {picture ? (
             <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />

@@ -1,5 +1,6 @@
 import { config, getLogFunc, logAnalyticsEvent, OccasionService, occasionCountry, openUrl } from '../../services';
 import type { StoredProduct } from '../../data';
+import { afterPaint } from '../../navigation/afterPaint';
 import type { ListNavigation } from './navigation';
 
 const log = getLogFunc('ProductListItem');
@@ -19,8 +20,17 @@ const amountOr = (value: unknown) => (typeof value === 'number' ? value : false)
 /** Whether the card leads out of the app. */
 export const isExternal = (product: CardProduct) => (product.teaser ? true : product._flags?.external === true);
 
-/** What a tap on a card (or "Produkt anzeigen" in its note) does. */
-export function clickProduct(product: CardProduct, navigation: ListNavigation | undefined, track?: ProductClickHandler): void {
+/**
+ * What a tap on a card (or "Produkt anzeigen" in its note) does. A product page opens after
+ * the next painted frame, so that the tap is answered before the page is drawn; `opened`
+ * is told once it has been asked for.
+ */
+export function clickProduct(
+  product: CardProduct,
+  navigation: ListNavigation | undefined,
+  track?: ProductClickHandler,
+  opened?: () => void,
+): void {
   track?.(product, product.teaser ? Boolean(product.teaser) : product._flags?.external === true);
   if (product.teaser) {
     openUrl(`${product._links?.resolved}?qvlrc=app`);
@@ -44,7 +54,13 @@ export function clickProduct(product: CardProduct, navigation: ListNavigation | 
     return;
   }
   // The record goes along, so that the page draws it at once and reads the rest together.
-  navigation?.push('Product', { occasion: product.occasionId, product: product.pk, record: product });
+  afterPaint(() => {
+    try {
+      navigation?.push('Product', { occasion: product.occasionId, product: product.pk, record: product });
+    } finally {
+      opened?.();
+    }
+  });
 }
 
 /** The first picture the record has. */

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Button, CountDown, Gotham, Icon } from '../../components';
-import { BannerSlider } from '../../components/catalogue';
 import type { Product, StoredPartner } from '../../data';
 import { config, formatAmount, formatPrice } from '../../services';
 import type { FocusSource } from '../../services/hooks';
@@ -32,13 +31,18 @@ export function PartnerHead({ partner }: { partner: StoredPartner }) {
   );
 }
 
-/** The product's picture; nothing when its size cannot be read. */
+/** The product's picture, the screen's width wide at its own ratio; nothing when its size cannot be read. */
 export function ProductPicture({ product }: { product: Product }) {
   const url = product.hero?._links?.preview;
-  const size = product.hero?._size?.preview;
-  const ratio = ratioOf(size);
+  const ratio = ratioOf(product.hero?._size?.preview);
   if (!url || ratio === null) return null;
-  return <BannerSlider banners={[{ url, _size: { thumbnail: size } }]} aspectRatio={ratio} noUrl />;
+  // A single picture needs no slider: no pager to lay out and measure while the tap waits.
+  const box = { width: config.width, height: config.width * ratio };
+  return (
+    <View accessibilityRole="image" accessibilityLabel="Bild" style={[styles.picture, box]}>
+      <Image source={{ uri: url }} style={box} resizeMode="contain" />
+    </View>
+  );
 }
 
 type OfferProps = {
@@ -126,6 +130,7 @@ export function VoucherBox({ code, onCopy }: { code: string; onCopy: () => void 
 }
 
 const styles = StyleSheet.create({
+  picture: { backgroundColor: config.colors.white },
   partner: { alignItems: 'center', paddingVertical: config.px(16), gap: config.px(8) },
   partnerTitle: { textAlign: 'center', color: config.colors.mediumGray },
   offer: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(16), gap: config.px(12) },
