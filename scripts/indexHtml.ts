@@ -23,6 +23,7 @@ export function earlyFetchScript(urls: string[]): string {
 /**
  * The splash as the page's own markup: the logo on black from the first frame, while the
  * script loads, at the size the app's splash layer draws it (which replaces it unchanged).
+ * The logo comes inline, so that frame waits for no request beside the page's.
  */
 export function splashMarkup(logoHref: string): string {
   // px(250) of src/services/scaling.ts for the window (the browser test compares the two).
@@ -60,10 +61,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .filter((file) => /[\\/]fonts[\\/]subset[\\/].*\.woff2$/.test(file))
     .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
     .sort();
-  const logo = files(join(outDir, 'assets'))
-    .filter((file) => /[\\/]images[\\/]logo_trans\.[0-9a-f]+\.png$/.test(file))
-    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
+  const logo = files(join(outDir, 'assets')).filter((file) => /[\\/]images[\\/]logo_trans\.[0-9a-f]+\.png$/.test(file));
   if (logo.length !== 1) throw new Error(`Expected one splash logo in the build, found ${logo.length}`);
+  const logoHref = `/${relative(outDir, logo[0]).split('\\').join('/')}`;
   const origin = new URL(apiHost).origin;
   const hints = [
     `<meta name="description" content="${DESCRIPTION}">`,
@@ -75,6 +75,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     earlyFetchScript([`${apiHost}/version.json`, `${apiHost}/occasion.json`]),
     ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`),
+    // The app draws the same logo from its file (its own splash, the start screen): there
+    // when they come, without taking the line from what the first screen waits for.
+    `<link rel="preload" href="${logoHref}" as="image" fetchpriority="low">`,
   ]
     .map((line) => `    ${line}\n`)
     .join('');
@@ -83,6 +86,6 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .replace('</title>\n', `</title>\n${hints}`)
     // Black behind everything, so no white page shows before the splash.
     .replace('<style id="expo-reset">', `<style>html,body{background:#000}${HIDDEN_IMAGE_FIT}</style>\n    <style id="expo-reset">`)
-    .replace('<div id="root"></div>', `<div id="root">${splashMarkup(logo[0])}</div>`);
+    .replace('<div id="root"></div>', `<div id="root">${splashMarkup(`data:image/png;base64,${readFileSync(logo[0]).toString('base64')}`)}</div>`);
   writeFileSync(path, html);
 }
