@@ -112,6 +112,19 @@ test('the page asks for the version and occasion documents once at start, before
   expect(gets.filter((p) => p === '/occasion.json')).toHaveLength(1);
 });
 
+test('the page shows its splash logo while every request but the page itself is still on the line', async ({ page }) => {
+  // A slow line: the page has come, nothing it asks for has.
+  await page.route(/^http:\/\/[^/]+\/(?!$).+/, () => {});
+  await page.route('http://127.0.0.1:470*/**', () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  const logo = page.locator('#qvl-splash img');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const { width, height } = (await logo.boundingBox())!;
+  expect(width).toBeGreaterThan(100);
+  expect(height / width).toBeCloseTo(487 / 730, 1);
+});
+
 test('the page draws the splash before its script has run, where the app then draws its own', async ({ page, request }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
