@@ -125,6 +125,17 @@ test('the page shows its splash logo while every request but the page itself is 
   expect(height / width).toBeCloseTo(487 / 730, 1);
 });
 
+test('the app’s splash draws the page’s inline logo: it needs no request and no logo goes missing', async ({ page, request }) => {
+  // The logo's file never comes; the version check waits, so that the app's splash stays up.
+  await page.route('**/logo_trans.*.png', () => {});
+  await control(request, 'POST', '/faults', { service: 'api', path: '/version.json', latencyMs: 6000 });
+  await page.goto('/', { waitUntil: 'commit' });
+  // react-native-web draws a picture once it has loaded.
+  const logo = page.locator('[data-testid="splash"] img');
+  await expect(logo).toHaveCount(1, { timeout: 5000 });
+  expect(await logo.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+});
+
 test('the page draws the splash before its script has run, where the app then draws its own', async ({ page, request }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

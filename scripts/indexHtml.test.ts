@@ -25,7 +25,7 @@ const required = process.env.QVL_REQUIRE_BUNDLE === '1';
   });
 
   it('carries the splash’s logo inline, the built logo file byte for byte, so its first frame waits for no request', () => {
-    const inline = [...html.matchAll(/<img src="data:image\/png;base64,([^"]+)"/g)].map((m) => m[1]);
+    const inline = [...html.matchAll(/<img src="data:image\/png;base64,([^"]+)"[^>]* decoding="async"/g)].map((m) => m[1]);
     expect(inline).toHaveLength(1);
     const preloaded = html.match(/<link rel="preload" href="\/([^"]+logo_trans\.[0-9a-f]+\.png)" as="image"/);
     expect(preloaded).not.toBeNull();

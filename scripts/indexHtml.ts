@@ -31,7 +31,8 @@ export function splashMarkup(logoHref: string): string {
   return [
     '<div id="qvl-splash" style="position:absolute;inset:0;background:#000;display:flex;align-items:center;justify-content:center">',
     // The width without the script (a policy that forbids inline scripts): about px(250) on a phone.
-    `<img src="${logoHref}" alt="Quorvale" style="object-fit:contain;width:66vw;height:auto">`,
+    // Decoded off the main thread, which the app's script needs meanwhile.
+    `<img src="${logoHref}" alt="Quorvale" decoding="async" style="object-fit:contain;width:66vw;height:auto">`,
     `<script>(function(){var w=${size},i=document.querySelector('#qvl-splash img');i.style.width=w+'px';i.style.height=w*487/730+'px';})();</script>`,
     '</div>',
   ].join('');

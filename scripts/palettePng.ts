@@ -1,18 +1,6 @@
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -26,7 +14,7 @@ function chunk(type: string, data: Buffer): Buffer {
 /**
  * An RGBA picture drawn in a few flat colours (a wordmark) as an indexed PNG: each pixel
  * takes the nearest of `colours` and its opacity in `levels` steps, so the antialiased
- * edges stay smooth. A third of the size of the full-colour file for the same look.
+ * edges stay smooth. A quarter of the size of the full-colour file for the same look.
  */
 export function palettePng(rgba: Uint8Array, width: number, height: number, colours: readonly Rgb[], levels = 8): Buffer {
   const palette: number[][] = [[0, 0, 0, 0]];
