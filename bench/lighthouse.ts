@@ -6,7 +6,9 @@
  *   npm run build:web && npx tsx bench/lighthouse.ts [--runs 3] [--reports <folder>] [--page start|home] [--contrast-more]
  * --reports keeps each run's full report (JSON) there, for the audits' details.
  * --page home audits the app as a registered shopper meets it (Home, after the tutorial)
- * and also prints what Lighthouse names as the largest paint and the main-thread work.
+ * and also prints the scripts that kept the main thread busiest and how long the page
+ * kept changing. Each app run prints its largest paint, the requests the simulation
+ * charged it with, and the simulated tasks over 50 ms (bench/lighthouseLcp.ts).
  * --contrast-more runs both as a browser whose system asks for more contrast.
  * Needs the standard sandbox ports free (it starts the sandbox and the relay itself).
  */
@@ -20,6 +22,7 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../scripts/chromium';
 import { serveStatic } from '../scripts/staticServer';
 import { SANDBOX_PORTS } from '../src/settings/sandbox';
 import { BLANK, buildBlank } from './blankApp';
+import { lcpFindings, type RunArtifacts } from './lighthouseLcp';
 import { SHOPPER_STORAGE } from './shopper';
 
 const ROOT = join(__dirname, '..');
@@ -31,7 +34,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as 
 const METRICS = { LCP: 'largest-contentful-paint', TBT: 'total-blocking-time', SI: 'speed-index' } as const;
 
 type Audit = { score: number | null; numericValue?: number; title: string; errorMessage?: string; details?: { items?: unknown[] } };
-type Report = { categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>; audits: Record<string, Audit>; runtimeError?: { message: string } };
+type Report = { configSettings: unknown; categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>; audits: Record<string, Audit>; runtimeError?: { message: string } };
 type Run = { scores: Record<string, number>; metrics: Record<keyof typeof METRICS, number>; flagged: string[]; findings: string[] };
 
 /** The audits the scored categories count that did not pass, with the first items they name. */
@@ -67,16 +70,12 @@ async function storeShopper(port: number, origin: string): Promise<void> {
   }
 }
 
-/** The largest paint's element, the scripts that kept the main thread busiest, and how long the page kept changing. */
+/** The scripts that kept the main thread busiest, and how long the page kept changing. */
 function homeFindings(lhr: Report): string[] {
-  const element = lhr.audits['largest-contentful-paint-element'];
-  const items = element?.details?.items as { items?: { node?: { snippet?: string } }[] }[] | undefined;
-  const lcp = items?.[0]?.items?.[0]?.node?.snippet?.slice(0, 160) ?? `unknown (${element?.errorMessage?.slice(0, 100) ?? 'no element'})`;
   const bootup = (lhr.audits['bootup-time']?.details?.items ?? []) as { url: string; scripting: number }[];
   const busiest = bootup.slice(0, 3).map((b) => `${b.url.replace(/^https?:\/\/[^/]+/, '')} ${b.scripting.toFixed(0)} ms`);
   const observed = (lhr.audits.metrics?.details?.items?.[0] ?? {}) as { observedLargestContentfulPaint?: number; observedLastVisualChange?: number };
   return [
-    `LCP element: ${lcp}`,
     `script time: ${busiest.join(', ')}`,
     `observed (unthrottled): largest paint ${observed.observedLargestContentfulPaint ?? '?'} ms, last visual change ${observed.observedLastVisualChange ?? '?'} ms`,
   ];
@@ -110,12 +109,14 @@ async function main() {
     if (home) await storeShopper(chrome.port, new URL(url).origin);
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, undefined, page);
     const lhr = result?.lhr as unknown as Report | undefined;
+    const artifacts = result?.artifacts as unknown as RunArtifacts | undefined;
     if (!lhr) throw new Error(`no report for ${url}`);
     if (REPORTS) writeFileSync(join(REPORTS, `${url.includes(String(SANDBOX_PORTS.web)) ? 'app' : 'blank'}-${++saved}.json`), result!.report as string);
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]));
     const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id].numericValue ?? NaN])) as Run['metrics'];
-    return { scores, metrics, flagged: flagged(lhr), findings: home ? homeFindings(lhr) : [] };
+    const findings = url === targets.app && artifacts ? await lcpFindings(artifacts, lhr.configSettings) : [];
+    return { scores, metrics, flagged: flagged(lhr), findings: [...findings, ...(home ? homeFindings(lhr) : [])] };
   };
 
   const runs: Record<keyof typeof targets, Run[]> = { app: [], blank: [] };

@@ -112,6 +112,30 @@ test('the page asks for the version and occasion documents once at start, before
   expect(gets.filter((p) => p === '/occasion.json')).toHaveLength(1);
 });
 
+test('the page shows its splash logo while every request but the page itself is still on the line', async ({ page }) => {
+  // A slow line: the page has come, nothing it asks for has.
+  await page.route(/^http:\/\/[^/]+\/(?!$).+/, () => {});
+  await page.route('http://127.0.0.1:470*/**', () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  const logo = page.locator('#qvl-splash img');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const { width, height } = (await logo.boundingBox())!;
+  expect(width).toBeGreaterThan(100);
+  expect(height / width).toBeCloseTo(487 / 730, 1);
+});
+
+test('the app’s splash draws the page’s inline logo: it needs no request and no logo goes missing', async ({ page, request }) => {
+  // The logo's file never comes; the version check waits, so that the app's splash stays up.
+  await page.route('**/logo_trans.*.png', () => {});
+  await control(request, 'POST', '/faults', { service: 'api', path: '/version.json', latencyMs: 6000 });
+  await page.goto('/', { waitUntil: 'commit' });
+  // react-native-web draws a picture once it has loaded.
+  const logo = page.locator('[data-testid="splash"] img');
+  await expect(logo).toHaveCount(1, { timeout: 5000 });
+  expect(await logo.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+});
+
 test('the page draws the splash before its script has run, where the app then draws its own', async ({ page, request }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

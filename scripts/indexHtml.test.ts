@@ -24,6 +24,14 @@ const required = process.env.QVL_REQUIRE_BUNDLE === '1';
     expect(DESCRIPTION.length).toBeLessThanOrEqual(160);
   });
 
+  it('carries the splash’s logo inline, the built logo file byte for byte, so its first frame waits for no request', () => {
+    const inline = [...html.matchAll(/<img src="data:image\/png;base64,([^"]+)"[^>]* decoding="async"/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    const preloaded = html.match(/<link rel="preload" href="\/([^"]+logo_trans\.[0-9a-f]+\.png)" as="image"/);
+    expect(preloaded).not.toBeNull();
+    expect(Buffer.from(inline[0], 'base64').equals(readFileSync(join(dist, preloaded![1])))).toBe(true);
+  });
+
   it('fits react-native-web’s invisible pictures instead of stretching them', () => {
     expect(html).toContain(HIDDEN_IMAGE_FIT);
   });

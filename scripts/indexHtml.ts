@@ -23,6 +23,7 @@ export function earlyFetchScript(urls: string[]): string {
 /**
  * The splash as the page's own markup: the logo on black from the first frame, while the
  * script loads, at the size the app's splash layer draws it (which replaces it unchanged).
+ * The logo comes inline, so that frame waits for no request beside the page's.
  */
 export function splashMarkup(logoHref: string): string {
   // px(250) of src/services/scaling.ts for the window (the browser test compares the two).
@@ -30,7 +31,8 @@ export function splashMarkup(logoHref: string): string {
   return [
     '<div id="qvl-splash" style="position:absolute;inset:0;background:#000;display:flex;align-items:center;justify-content:center">',
     // The width without the script (a policy that forbids inline scripts): about px(250) on a phone.
-    `<img src="${logoHref}" alt="Quorvale" style="object-fit:contain;width:66vw;height:auto">`,
+    // Decoded off the main thread, which the app's script needs meanwhile.
+    `<img src="${logoHref}" alt="Quorvale" decoding="async" style="object-fit:contain;width:66vw;height:auto">`,
     `<script>(function(){var w=${size},i=document.querySelector('#qvl-splash img');i.style.width=w+'px';i.style.height=w*487/730+'px';})();</script>`,
     '</div>',
   ].join('');
@@ -60,10 +62,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .filter((file) => /[\\/]fonts[\\/]subset[\\/].*\.woff2$/.test(file))
     .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
     .sort();
-  const logo = files(join(outDir, 'assets'))
-    .filter((file) => /[\\/]images[\\/]logo_trans\.[0-9a-f]+\.png$/.test(file))
-    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
+  const logo = files(join(outDir, 'assets')).filter((file) => /[\\/]images[\\/]logo_trans\.[0-9a-f]+\.png$/.test(file));
   if (logo.length !== 1) throw new Error(`Expected one splash logo in the build, found ${logo.length}`);
+  const logoHref = `/${relative(outDir, logo[0]).split('\\').join('/')}`;
   const origin = new URL(apiHost).origin;
   const hints = [
     `<meta name="description" content="${DESCRIPTION}">`,
@@ -75,6 +76,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     earlyFetchScript([`${apiHost}/version.json`, `${apiHost}/occasion.json`]),
     ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`),
+    // The app draws the same logo from its file (its own splash, the start screen): there
+    // when they come, without taking the line from what the first screen waits for.
+    `<link rel="preload" href="${logoHref}" as="image" fetchpriority="low">`,
   ]
     .map((line) => `    ${line}\n`)
     .join('');
@@ -83,6 +87,6 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
     .replace('</title>\n', `</title>\n${hints}`)
     // Black behind everything, so no white page shows before the splash.
     .replace('<style id="expo-reset">', `<style>html,body{background:#000}${HIDDEN_IMAGE_FIT}</style>\n    <style id="expo-reset">`)
-    .replace('<div id="root"></div>', `<div id="root">${splashMarkup(logo[0])}</div>`);
+    .replace('<div id="root"></div>', `<div id="root">${splashMarkup(`data:image/png;base64,${readFileSync(logo[0]).toString('base64')}`)}</div>`);
   writeFileSync(path, html);
 }

@@ -1,18 +1,25 @@
 /**
  * Draws the app's shipped images (logos, flags, tab icons, tutorial pages, summer
- * artwork) as PNGs with headless Chromium. Run after changing a drawing:
- *   npx tsx scripts/renderAssets.ts
+ * artwork) as PNGs with headless Chromium. Run after changing a drawing (naming files
+ * draws only those):
+ *   npx tsx scripts/renderAssets.ts [logo_trans.png …]
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
+
+import { palettePng } from './palettePng';
 
 const OUT = join(__dirname, '..', 'assets', 'images');
 const GOLD = '#FFD62C';
 const BLUE = '#40D1DE';
 const DARKBLUE = '#008EA0';
 
-type Asset = { file: string; width: number; height: number; svg: string };
+// A drawing in a few flat colours is written as an indexed PNG of those colours.
+type Asset = { file: string; width: number; height: number; svg: string; colours?: [number, number, number][] };
+
+const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 
 const wordmark = (fill: string, accent: string, sub: string) => `
   <svg xmlns="http://www.w3.org/2000/svg" width="730" height="487" viewBox="0 0 730 487">
@@ -71,8 +78,9 @@ const glyphs = {
 };
 
 const assets: Asset[] = [
-  { file: 'logo_trans.png', width: 730, height: 487, svg: wordmark('#FFFFFF', GOLD, 'ONLINE SALE') },
-  { file: 'summer/logo.png', width: 730, height: 487, svg: wordmark('#FFFFFF', DARKBLUE, 'SUMMER SALE') },
+  // The splash's logo is inlined in the page: small, so the page's first frame shows it.
+  { file: 'logo_trans.png', width: 730, height: 487, svg: wordmark('#FFFFFF', GOLD, 'ONLINE SALE'), colours: [rgb('#FFFFFF'), rgb(GOLD)] },
+  { file: 'summer/logo.png', width: 730, height: 487, svg: wordmark('#FFFFFF', DARKBLUE, 'SUMMER SALE'), colours: [rgb('#FFFFFF'), rgb(DARKBLUE)] },
   { file: 'summer/logotwo.png', width: 600, height: 120, svg: headerLogo('SUMMER', DARKBLUE) },
   {
     file: 'summer/burger_summer.png',
@@ -111,12 +119,17 @@ const assets: Asset[] = [
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage();
-  for (const asset of assets) {
+  const only = process.argv.slice(2);
+  for (const asset of assets.filter((a) => only.length === 0 || only.includes(a.file))) {
     await page.setViewportSize({ width: asset.width, height: asset.height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${asset.svg}</body></html>`);
     const path = join(OUT, asset.file);
     mkdirSync(dirname(path), { recursive: true });
-    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: asset.width, height: asset.height } });
+    const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: asset.width, height: asset.height } });
+    if (asset.colours) {
+      const { data, width, height } = PNG.sync.read(shot);
+      writeFileSync(path, palettePng(data, width, height, asset.colours));
+    } else writeFileSync(path, shot);
     console.log('wrote', asset.file);
   }
   await browser.close();

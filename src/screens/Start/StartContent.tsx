@@ -47,7 +47,9 @@ export function StartContent({ navigation, prefill, openMenu, setLogoCountry }: 
   // second pass, which React may interrupt, so the first frame comes sooner.
   const secondPass = useDeferredValue(true, false);
   const { notifications } = useNotifications('Start');
-  const teasers = useTeaser();
+  // The teasers arrive after the first screen: drawn in a pass React may interrupt, so
+  // the form stays answering while their cards are built.
+  const teasers = useDeferredValue(useTeaser());
   const { promos, products } = useMemo(() => {
     const teaser = teaserOf(teasers, chosenCountry);
     const now = Date.now();

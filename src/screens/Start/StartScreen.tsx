@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { BackgroundScreen, List, SideMenu, SideMenuContentLogin } from '../../components';
@@ -23,7 +23,8 @@ export function StartScreen({ navigation, route }: ScreenProps<'StartStack', 'St
   const [logoCountry, setLogoCountry] = useState<Country>(() => prefillCountry(prefill));
   const [headerHeight, setHeaderHeight] = useState(0);
   const [stored] = useAsyncStorage<RegisteredUser>(storageKey('registeredUser'));
-  const walls = useLoginwall();
+  // Arriving after the first screen, the logo rows are drawn in a pass React may interrupt.
+  const walls = useDeferredValue(useLoginwall());
   const user = stored.value && typeof stored.value === 'object' ? stored.value : null;
   const rows = useMemo(() => logoRows(walls, logoWallCountry(user, logoCountry)), [walls, user, logoCountry]);
   const openMenu = useCallback(() => setMenuOpen(true), []);
