@@ -85,8 +85,9 @@ export function decorateIndexHtml(outDir: string, apiHost: string): void {
   const html = readFileSync(path, 'utf8')
     .replace('<html lang="en">', '<html lang="de">')
     .replace('</title>\n', `</title>\n${hints}`)
-    // Black behind everything, so no white page shows before the splash.
-    .replace('<style id="expo-reset">', `<style>html,body{background:#000}${HIDDEN_IMAGE_FIT}</style>\n    <style id="expo-reset">`)
+    // Black behind everything, so no white page shows before the splash; no margin, which the
+    // app's reset style would take away later and so move the splash.
+    .replace('<style id="expo-reset">', `<style>html,body{background:#000;margin:0}${HIDDEN_IMAGE_FIT}</style>\n    <style id="expo-reset">`)
     .replace('<div id="root"></div>', `<div id="root">${splashMarkup(`data:image/png;base64,${readFileSync(logo[0]).toString('base64')}`)}</div>`);
   writeFileSync(path, html);
 }
