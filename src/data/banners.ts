@@ -67,6 +67,12 @@ export function groupBanners(banners: Banner[]): BannerGroups {
 // its sliders (whose height the banners give) in its first pass; it still asks the store.
 const lastAnswers = new Map<string, PlainRecord[]>();
 
+/** Keeps a complete answer (the items as read) for the screens opened next; none or a failure forgets it. */
+export function rememberBanners(occasion: number | string, items: PlainRecord[] | false): void {
+  if (items && items.length > 0) lastAnswers.set(String(occasion), items);
+  else lastAnswers.delete(String(occasion));
+}
+
 /** Forgets the answers shared between screens (a new session, or a test). */
 export function forgetSharedBanners(): void {
   lastAnswers.clear();
@@ -89,9 +95,7 @@ export function useBanners(occasion: number | string, refresh: unknown = false) 
   const items = waiting && !answered.current && earlier.key === key ? (earlier.items ?? false) : data;
 
   useEffect(() => {
-    if (loading) return;
-    if (data && data.length > 0) lastAnswers.set(key, data);
-    else lastAnswers.delete(key);
+    if (!loading) rememberBanners(key, data);
   }, [loading, data, key]);
 
   // Reshaped (and the between-deals group shuffled) once per new result, not per redraw.
