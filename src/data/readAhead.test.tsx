@@ -92,8 +92,9 @@ describe('reading ahead for Home', () => {
     const later = Date.now() + FRESH_MS + 1000;
     clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     const stale = renderHook(() => useBanners(de()));
-    expect(stale.result.current.banners).toBe(false);
-    await waitFor(() => expect(stale.result.current.banners).not.toBe(false));
+    // It may start with the occasion's last banners, but asks the store for its own.
+    expect(stale.result.current.loading).toBe(true);
+    await waitFor(() => expect(stale.result.current.loading).toBe(false));
     expect(bannerQueries()).toHaveLength(1);
     clock.mockRestore();
 
