@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Pending } from '../data/readAhead';
 import { config } from '../services';
-import { Loader } from './layout';
+import { Loader, LoadingContainer } from './layout';
 
 // The longest a screen keeps back what waits for the size of a section above it: after that it
 // is drawn, and may move once the section arrives.
@@ -35,11 +35,13 @@ export function useHeldBack(reads: Pending | undefined): boolean {
   return held;
 }
 
-/** The place of held-back sections: a loader in a box as high as the screen, so that nothing below shows yet. */
+/** The place of held-back sections: as high as the screen, so that nothing below shows yet, with a section's loader at its top. */
 export function HeldBackSpace() {
   return (
     <View style={styles.space} testID="held-back">
-      <Loader />
+      <LoadingContainer>
+        <Loader />
+      </LoadingContainer>
     </View>
   );
 }
