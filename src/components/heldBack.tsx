@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Pending } from '../data/readAhead';
+import { type Pending, readsUnderWay } from '../data/readAhead';
 import { config } from '../services';
 import { Loader, LoadingContainer } from './layout';
 
@@ -63,4 +63,13 @@ export function useWaitingFor(ready: boolean): boolean {
     // Counted from the first drawing only.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return !ready && !expired;
+}
+
+/**
+ * For a screen whose every-page slider tops it: true while its banners were unknown when it
+ * was first drawn and the banners read ahead (by the screen opened first) have not answered.
+ */
+export function useHeldForBanners(bannersKnown: boolean): boolean {
+  const [reads] = useState(() => (bannersKnown ? undefined : readsUnderWay()?.entities));
+  return useHeldBack(reads);
 }
