@@ -125,9 +125,9 @@ test('a press on the Home tab scrolls Home to the top at once', async ({ page })
 });
 
 test('a store query that fails leaves out its section only', async ({ page }) => {
-  // The two queries read ahead of Home (popular deals, banners) fail and Home asks them
-  // again; the next query, a section's own, fails too. Every other one answers.
-  await control(page.request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 3, operation: 'Query' });
+  // The four queries read ahead of Home (top and popular deals, promotions, banners) fail and
+  // Home asks them again; the next query, a section's own, fails too. Every other one answers.
+  await control(page.request, 'POST', '/faults', { service: 'dynamo', status: 500, count: 5, operation: 'Query' });
   await enterHome(page);
   const sections = ['banner-slider', 'promo-carousel', 'top-deals', 'popular-products', 'category-tiles', 'partner-logos'];
   const drawn = () =>

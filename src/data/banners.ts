@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { getLogFunc, type LogFunc } from '../services/log';
 import { shuffleArray } from './listHelpers';
@@ -63,15 +63,45 @@ export function groupBanners(banners: Banner[]): BannerGroups {
   return groups;
 }
 
-/** The occasion's visible banners by placement; false while none have been read and when there are none. */
+// The last complete answer for each occasion, so that a screen opened after another draws
+// its sliders (whose height the banners give) in its first pass; it still asks the store.
+const lastAnswers = new Map<string, PlainRecord[]>();
+
+/** Keeps a complete answer (the items as read) for the screens opened next; none or a failure forgets it. */
+export function rememberBanners(occasion: number | string, items: PlainRecord[] | false): void {
+  if (items && items.length > 0) lastAnswers.set(String(occasion), items);
+  else lastAnswers.delete(String(occasion));
+}
+
+/** Forgets the answers shared between screens (a new session, or a test). */
+export function forgetSharedBanners(): void {
+  lastAnswers.clear();
+}
+
+/**
+ * The occasion's visible banners by placement; false while none have been read and when there
+ * are none. Until the screen's own answer arrives it starts with the last one of the occasion.
+ */
 export function useBanners(occasion: number | string, refresh: unknown = false) {
   const now = useRequestTime(refresh);
   const request = useMemo(() => bannersRequest(occasion, now), [occasion, now]);
   const { loading, data } = useDynamoQueryAll(request, refresh);
+  const key = String(occasion);
+  const [earlier] = useState(() => ({ key, items: lastAnswers.get(key) }));
+  const waiting = loading && data === false;
+  // Once the screen has its own answer (a failure too) the shared one is not shown again.
+  const answered = useRef(false);
+  if (!waiting) answered.current = true;
+  const items = waiting && !answered.current && earlier.key === key ? (earlier.items ?? false) : data;
+
+  useEffect(() => {
+    if (!loading) rememberBanners(key, data);
+  }, [loading, data, key]);
+
   // Reshaped (and the between-deals group shuffled) once per new result, not per redraw.
   const banners = useMemo((): BannerGroups | false => {
-    if (!data || data.length === 0) return false;
-    return groupBanners(data.map((item) => toBanner(item)).filter((b): b is Banner => b !== null));
-  }, [data]);
+    if (!items || items.length === 0) return false;
+    return groupBanners(items.map((item) => toBanner(item)).filter((b): b is Banner => b !== null));
+  }, [items]);
   return { loading, banners };
 }

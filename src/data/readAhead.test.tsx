@@ -3,7 +3,7 @@
  */
 import { renderHook, waitFor } from '../testing/render';
 
-import { useBanners } from './banners';
+import { forgetSharedBanners, useBanners } from './banners';
 import { FRESH_MS, keepFresh, peekFresh, takeFresh } from './freshAnswers';
 import { useAllDynamoProducts } from './products';
 import { readAhead } from './readAhead';
@@ -28,7 +28,10 @@ async function readHomeAnswers() {
 }
 
 let clock: jest.SpyInstance | undefined;
-afterEach(() => clock?.mockRestore());
+afterEach(() => {
+  clock?.mockRestore();
+  forgetSharedBanners();
+});
 
 describe('the answers kept for a screen', () => {
   it('hands out an answer once, only while fresh, and forgets a read that failed', async () => {
@@ -72,15 +75,15 @@ describe('reading ahead for Home', () => {
     expect(firstProductPages()).toHaveLength(0);
   });
 
-  it('serves the answer to one hook only: the next one asks the store', async () => {
+  it('serves the answer to one hook only: the next one starts with what the first holds and asks the store', async () => {
     await readHomeAnswers();
     const first = renderHook(() => useBanners(de()));
     expect(first.result.current.banners).not.toBe(false);
     // A screen mounted once the first has started.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const second = renderHook(() => useBanners(de()));
-    expect(second.result.current.banners).toBe(false);
-    await waitFor(() => expect(second.result.current.banners).not.toBe(false));
+    expect(second.result.current.banners).not.toBe(false);
+    await waitFor(() => expect(second.result.current.loading).toBe(false));
     expect(bannerQueries()).toHaveLength(1);
   });
 
@@ -89,8 +92,9 @@ describe('reading ahead for Home', () => {
     const later = Date.now() + FRESH_MS + 1000;
     clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     const stale = renderHook(() => useBanners(de()));
-    expect(stale.result.current.banners).toBe(false);
-    await waitFor(() => expect(stale.result.current.banners).not.toBe(false));
+    // It may start with the occasion's last banners, but asks the store for its own.
+    expect(stale.result.current.loading).toBe(true);
+    await waitFor(() => expect(stale.result.current.loading).toBe(false));
     expect(bannerQueries()).toHaveLength(1);
     clock.mockRestore();
 

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { Line, Spacer } from '../../components';
+import { HeldBackSpace } from '../../components/heldBack';
 import { BannerHeader, BannerSlider, FancyBannerSlider, firstBannerRatio, PaddedIndependentSearchbar, PromoSliders, TopDeals } from '../../components/catalogue';
 import type { Banner } from '../../data';
 
@@ -15,14 +16,23 @@ export type CategoryHeaderProps = {
   /** The every-page banners and the top-deal banners, once the banners have loaded. */
   banners: { everyPage: Banner[]; topDeal: Banner[] } | false;
   summer: boolean;
+  /** What waits for the reads that size it: everything (the banners too), the promotions and what follows, or the top deals. */
+  held?: 'everything' | 'promotions' | 'topDeals';
 };
 
 /** Everything above a category's product list: banners, search, heading, promotions. */
-export function CategoryHeader({ navigation, occasionId, category, title, banners, summer }: CategoryHeaderProps) {
+export function CategoryHeader({ navigation, occasionId, category, title, banners, summer, held }: CategoryHeaderProps) {
   const context = useMemo(() => ({ category }), [category]);
   const topFilters = useMemo(() => ({ category, customSort: true }), [category]);
   const topContext = useMemo(() => ({ category, categoryTopDeal: true }), [category]);
   const tabs = navigation.getParent<StackNavigationProp<ParamListBase>>();
+  if (held === 'everything') {
+    return (
+      <View testID="category-header">
+        <HeldBackSpace />
+      </View>
+    );
+  }
   return (
     <View testID="category-header">
       {banners ? (
@@ -50,16 +60,28 @@ export function CategoryHeader({ navigation, occasionId, category, title, banner
           isSummerOccasion={summer}
         />
       ) : null}
-      <PromoSliders navigation={navigation} occasionId={occasionId} category={category} trackingInformation={context} isSummerOccasion={summer} />
-      <TopDeals
-        navigation={navigation}
-        occasion={occasionId}
-        title={`TOP ${title} DEALS`}
-        queryFilters={topFilters}
-        productTrackingContext={topContext}
-        withPartner
-        isSummerOccasion={summer}
-      />
+      {held === 'promotions' ? (
+        <HeldBackSpace />
+      ) : (
+        <>
+          <PromoSliders navigation={navigation} occasionId={occasionId} category={category} trackingInformation={context} isSummerOccasion={summer} />
+          {held === 'topDeals' ? (
+            <HeldBackSpace />
+          ) : (
+            <>
+              <TopDeals
+                navigation={navigation}
+                occasion={occasionId}
+                title={`TOP ${title} DEALS`}
+                queryFilters={topFilters}
+                productTrackingContext={topContext}
+                withPartner
+                isSummerOccasion={summer}
+              />
+            </>
+          )}
+        </>
+      )}
       <Spacer factor={0.5} />
     </View>
   );

@@ -1,15 +1,17 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../components';
+import { useHeldBack } from '../../components/heldBack';
 import { type CardProduct, ProductList } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, productTrackingRecord, Tracker } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { bannersForCategory, categoryPageName } from './categoryBanners';
 import { CategoryHeader } from './CategoryHeader';
+import { readCategoryAhead } from './readCategoryAhead';
 
 export type CategoryScreenProps = {
   navigation: StackNavigationProp<ParamListBase>;
@@ -25,8 +27,15 @@ export function CategoryScreen({ navigation, route }: CategoryScreenProps) {
   const given = route.params?.category;
   const category = typeof given === 'number' ? given : Number.NaN;
   const title = typeof route.params?.categoryTitle === 'string' ? route.params.categoryTitle : '';
+  // Its promotions and top deals are read before they are drawn, so that they are drawn in
+  // their places at once; what they would push down waits for them (briefly).
+  const [reads] = useState(() => readCategoryAhead(occasionId, category));
   // Asked again whenever the route's category changes.
   const { banners } = useBanners(occasionId, category);
+  const [bannersAtFirst] = useState(banners !== false);
+  const promosHeld = useHeldBack(reads?.entities);
+  const topDealsHeld = useHeldBack(reads?.pages);
+  const held = promosHeld ? (bannersAtFirst ? 'promotions' : 'everything') : topDealsHeld ? 'topDeals' : undefined;
   const reported = useRef(new Set<number>());
 
   useEffect(() => {
@@ -73,7 +82,7 @@ export function CategoryScreen({ navigation, route }: CategoryScreenProps) {
         withPartner
         trackProduct={trackProduct}
         trackProductClick={trackProductClick}
-        Header={<CategoryHeader navigation={navigation} occasionId={occasionId} category={category} title={title} banners={placed} summer={summer} />}
+        Header={<CategoryHeader navigation={navigation} occasionId={occasionId} category={category} title={title} banners={placed} summer={summer} held={held} />}
         Footer={
           <>
             <View style={styles.shade} />

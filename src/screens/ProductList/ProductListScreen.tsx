@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Spacer, useOncePerKey } from '../../components';
+import { HeldBackSpace, useHeldForBanners } from '../../components/heldBack';
 import { BannerHeader, BannerSlider, type CardProduct, type ListNavigation, ProductList } from '../../components/catalogue';
 import { useBanners } from '../../data';
 import { config, OccasionService, productTrackingRecord, Tracker } from '../../services';
@@ -31,6 +32,8 @@ export function ProductListScreen({ navigation, route }: ProductListScreenProps)
   const { summer } = useEventState();
   const { banners } = useBanners(products ? 0 : (OccasionService.occasion?.id ?? 0));
   const everyPage = banners ? banners.everyPage : NO_BANNERS;
+  // Opened right after another screen, the list waits (briefly) for the slider above it.
+  const held = useHeldForBanners(banners !== false);
 
   const context = productTrackingInformation;
   const impression = useCallback(
@@ -70,30 +73,35 @@ export function ProductListScreen({ navigation, route }: ProductListScreenProps)
 
   return (
     <View style={[styles.screen, { backgroundColor: summer ? config.colors.white : config.colors.default_bg }]} testID="screen-ProductList">
-      <ProductList
-        navigation={navigation}
-        Header={Header}
-        Footer={
-          <View>
-            <LinearGradient colors={['rgba(0,0,0,0.12)', 'rgba(0,0,0,0)']} style={styles.shade} />
-            <Spacer />
-          </View>
-        }
-        queryFilters={filters}
-        products={products}
-        noFilters={noFilters}
-        noSorting={noSorting}
-        parentCategory={parentCategory}
-        withPartner={withPartner}
-        bannerTrackingContext={bannerTrackingInformation}
-        trackProduct={context ? trackProduct : undefined}
-        trackProductClick={context ? trackProductClick : undefined}
-      />
+      {held ? <HeldBackSpace /> : null}
+      {/* Kept out of sight rather than unmounted, so that its first page is asked at once. */}
+      <View style={[styles.screen, held && styles.hidden]}>
+        <ProductList
+          navigation={navigation}
+          Header={Header}
+          Footer={
+            <View>
+              <LinearGradient colors={['rgba(0,0,0,0.12)', 'rgba(0,0,0,0)']} style={styles.shade} />
+              <Spacer />
+            </View>
+          }
+          queryFilters={filters}
+          products={products}
+          noFilters={noFilters}
+          noSorting={noSorting}
+          parentCategory={parentCategory}
+          withPartner={withPartner}
+          bannerTrackingContext={bannerTrackingInformation}
+          trackProduct={context ? trackProduct : undefined}
+          trackProductClick={context ? trackProductClick : undefined}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  hidden: { display: 'none' },
   shade: { height: config.px(8) },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Gotham, List, stackRows } from '../../components';
 import { PromoBox, promoBoxHeight, type PromoBoxItem } from '../../components/catalogue';
+import { useWaitingFor } from '../../components/heldBack';
 import { type Promo, useBanners, useCategories, usePromos } from '../../data';
 import { config, OccasionService, Tracker } from '../../services';
 import { useEventState, useRefresh } from '../../services/hooks';
@@ -27,7 +28,9 @@ export function PromoScreen({ navigation, route }: PromoScreenProps) {
   const category = typeof given === 'number' ? given : false;
   const { banners } = useBanners(occasionId, refresh);
   const { loading, promos } = usePromos(occasionId, refresh, category);
-  const { categories } = useCategories(occasionId);
+  const { loading: categoriesLoading, categories } = useCategories(occasionId);
+  // The category filter above the boxes comes with the categories: the boxes wait for it (briefly).
+  const waiting = useWaitingFor(!categoriesLoading);
   const [selected, setSelected] = useState<number[]>([]);
   const [headerHeight, setHeaderHeight] = useState(0);
   const reported = useRef(new Set<number | string>());
@@ -36,7 +39,7 @@ export function PromoScreen({ navigation, route }: PromoScreenProps) {
     Tracker.trackPageView({ page: 'promos' });
   }, []);
 
-  const shown = useMemo(() => (promos ? filterPromos(promos, selected) : []), [promos, selected]);
+  const shown = useMemo(() => (promos && !waiting ? filterPromos(promos, selected) : []), [promos, selected, waiting]);
   const offered = useMemo(
     () => qualifyingCategories(categories as Parameters<typeof qualifyingCategories>[0], promos),
     [categories, promos],
@@ -74,7 +77,7 @@ export function PromoScreen({ navigation, route }: PromoScreenProps) {
         renderRow={(promo) => <PromoBox item={promo} navigation={navigation} trackPromoClick={onClick} />}
         onRowVisible={onRowVisible}
         Empty={
-          loading ? null : (
+          loading || waiting ? null : (
             <Gotham weight="bold" style={styles.empty}>
               Keine Aktionen gefunden :(
             </Gotham>
