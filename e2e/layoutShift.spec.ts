@@ -37,6 +37,11 @@ const PAGES: { name: string; path: string; drawn: (page: Page) => Promise<void> 
   { name: 'the categories', path: '/kategorien', drawn: (page) => expect(page.getByTestId('screen-Overview').getByTestId('category-tiles')).toBeVisible() },
   { name: 'the notifications', path: '/benachrichtigungen', drawn: (page) => expect(page.getByTestId('notifications-empty')).toBeVisible() },
   { name: 'the promotions', path: '/aktionen', drawn: (page) => expect(page.getByTestId('promo-filter')).toBeVisible() },
+  {
+    name: 'a product list',
+    path: `/#open=ProductList&params=${encodeURIComponent(JSON.stringify({ filters: { category: 1, customSort: true }, title: 'Technik & Elektronik', parentCategory: 'Technik & Elektronik' }))}`,
+    drawn: (page) => expect(page.getByTestId('screen-ProductList').getByTestId('filter-selection')).toBeVisible(),
+  },
 ];
 
 for (const summer of [false, true]) {

@@ -129,6 +129,28 @@ export function FilterSelection({
   );
 }
 
+/**
+ * The collapsed widget's place while its options are first read: as high as the widget,
+ * unseen and unannounced, so that the widget takes it without pushing the list down.
+ */
+export function FilterSelectionPlace() {
+  return (
+    <View style={[styles.box, styles.unseen]} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID="filter-selection-place">
+      <View style={styles.title}>
+        <Icon name="filter-list" size={config.px(22)} color="transparent" />
+        <Gotham weight="900" style={styles.titleText}>
+          {' '}
+        </Gotham>
+      </View>
+      <View style={styles.foot}>
+        <View style={styles.arrow}>
+          <Icon name="keyboard-arrow-down" size={config.px(28)} color="transparent" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: config.gutterWidth, paddingTop: config.px(8) },
   // The compact form sits in its caller's columns, which set the margins.
@@ -140,4 +162,5 @@ const styles = StyleSheet.create({
   options: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: config.px(6) },
   foot: { alignItems: 'center', paddingTop: config.px(4) },
   arrow: { alignSelf: 'stretch', alignItems: 'center' },
+  unseen: { opacity: 0 },
 });

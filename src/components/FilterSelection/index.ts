@@ -1,4 +1,4 @@
-export { FilterSelection } from './FilterSelection';
+export { FilterSelection, FilterSelectionPlace } from './FilterSelection';
 export type { FilterSelectionProps } from './FilterSelection';
 export { SortingSelection } from './SortingSelection';
 export type { SortingChoice, SortingSelectionProps, SortKey } from './SortingSelection';

@@ -6,7 +6,7 @@ import type { FilterOptions, SortOrder } from '../../data';
 import { type BannerContext, config, getLogFunc } from '../../services';
 import { BannerSlider } from '../BannerSlider/BannerSlider';
 import { Button } from '../Button';
-import { FilterSelection } from '../FilterSelection/FilterSelection';
+import { FilterSelection, FilterSelectionPlace } from '../FilterSelection/FilterSelection';
 import type { FilterChoices } from '../FilterSelection/rules';
 import { SortingSelection } from '../FilterSelection/SortingSelection';
 import { Gotham } from '../Gotham';
@@ -32,6 +32,8 @@ export type ProductListViewProps = {
   onEndReached?: () => void;
   setUserFilters?: (change: UserFilters) => void;
   filtersForInterface?: FilterOptions | false;
+  /** The filter options have not been read yet: the filter widget's place is kept for them. */
+  filtersPending?: boolean;
   noFilters?: boolean;
   noSorting?: boolean;
   parentCategory?: string;
@@ -61,6 +63,7 @@ export function ProductListView({
   onEndReached,
   setUserFilters,
   filtersForInterface,
+  filtersPending,
   noFilters,
   noSorting,
   parentCategory,
@@ -146,7 +149,8 @@ export function ProductListView({
     () => (
       <View>
         {Header}
-        {!noFilters ? (
+        {!noFilters && filtersPending ? <FilterSelectionPlace /> : null}
+        {!noFilters && !filtersPending ? (
           <FilterSelection
             filters={interfaceFilters}
             onChange={onFilters}
@@ -159,7 +163,7 @@ export function ProductListView({
         {withShadow ? <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.15)']} style={styles.shade} /> : null}
       </View>
     ),
-    [Header, noFilters, interfaceFilters, onFilters, parentCategory, isSummerOccasion, noSorting, onSorting, withShadow],
+    [Header, noFilters, filtersPending, interfaceFilters, onFilters, parentCategory, isSummerOccasion, noSorting, onSorting, withShadow],
   );
 
   // After a failure a scroll towards the end asks again, once; the list's own reports of a

@@ -23,6 +23,7 @@ type ReadFromStore =
   | 'failed'
   | 'onRetry'
   | 'filtersForInterface'
+  | 'filtersPending'
   | 'setUserFilters'
   | 'onEndReached'
   | 'isSummerOccasion';
@@ -55,7 +56,11 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
   const [failed, setFailed] = useState(false);
 
   const page: ProductPage = useDynamoProducts(occasion, activeFilters, startKey, attempt === 0 ? false : attempt, true);
-  const { filtersForInterface } = useFilterOptions(occasion, activeFilters);
+  const { loading: optionsLoading, filtersForInterface } = useFilterOptions(occasion, activeFilters);
+  // The filter widget comes with its options, after the first cards: until they are first
+  // read its place is kept, so that it does not push the sorting and the cards down.
+  const [optionsRead, setOptionsRead] = useState(!optionsLoading);
+  if (!optionsRead && !optionsLoading) setOptionsRead(true);
 
   // A result already seen, or one still showing for the filters before a change, is not merged.
   const handled = useRef<ProductPage | null>(null);
@@ -134,6 +139,7 @@ export function ProductListContainer({ queryFilters, products: fixed, ...view }:
       products={shown}
       loading={fixed ? false : page.loading || !pageApplied}
       filtersForInterface={filtersForInterface}
+      filtersPending={!fixed && !optionsRead}
       setUserFilters={setUserFilters}
       onEndReached={onEndReached}
       failed={!fixed && failed}
