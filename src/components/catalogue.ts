@@ -15,7 +15,7 @@ export type { NotificationsListProps } from './NotificationsList';
 export { WhiteOverlay } from './WhiteOverlay';
 export { ProductListItem, CARD_RATIO } from './ProductListItem';
 export type { CardProduct, ListNavigation, ProductClickHandler, ProductListItemProps } from './ProductListItem';
-export { BannerSlider, FancyBannerSlider, BannerHeader } from './BannerSlider';
+export { BannerSlider, BannerSliderPlace, FancyBannerSlider, BannerHeader } from './BannerSlider';
 export type { BannerHeaderProps, BannerSliderProps, FancyBannerSliderProps, SliderBanner } from './BannerSlider';
 export { FadeInGround } from './FadeInGround';
 export { firstBannerRatio } from './firstBannerRatio';

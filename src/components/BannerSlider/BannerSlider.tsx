@@ -78,6 +78,12 @@ export function BannerSlider({
   );
 }
 
+/** The place a slider of `banners` takes: for a first pass that draws the slider itself a frame later without moving what is below. */
+export function BannerSliderPlace({ banners, aspectRatio, width = config.width }: Pick<BannerSliderProps, 'banners' | 'aspectRatio' | 'width'>) {
+  const list = Array.isArray(banners) ? (banners as SliderBanner[]) : [];
+  return list.length > 0 ? <View style={{ width, height: width * sliderAspectRatio(list, aspectRatio) }} /> : null;
+}
+
 const styles = StyleSheet.create({
   withDots: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: config.colors.white },
   page: { backgroundColor: config.colors.white },

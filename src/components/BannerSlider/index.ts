@@ -1,4 +1,4 @@
-export { BannerSlider } from './BannerSlider';
+export { BannerSlider, BannerSliderPlace } from './BannerSlider';
 export type { BannerSliderProps } from './BannerSlider';
 export { FancyBannerSlider, rotate } from './FancyBannerSlider';
 export type { FancyBannerSliderProps } from './FancyBannerSlider';

@@ -1,11 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { LoadingContainer, Loader, Spacer, TabScreenWrapper } from '../../components';
-import { BannerSlider, firstBannerRatio } from '../../components/catalogue';
-import { afterPaint } from '../../navigation/afterPaint';
+import { BannerSlider, BannerSliderPlace, firstBannerRatio } from '../../components/catalogue';
+import { usePainted } from '../../navigation/afterPaint';
 import { config } from '../../services';
 import { useEventState } from '../../services/hooks';
 import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';
@@ -33,8 +33,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
   const background = summer ? config.colors.white : config.colors.default_bg;
   // Picture, title and prices come first; the rest of the page follows in a second pass,
   // so that the tap that opened the page is answered before all of it is drawn.
-  const [complete, setComplete] = useState(false);
-  useEffect(() => afterPaint(() => setComplete(true)), []);
+  const complete = usePainted();
 
   if (page.loading) {
     return (
@@ -58,6 +57,8 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
           navigation={navigation}
         />
       ) : null}
+      {/* Its place is kept in the first pass, so the slider does not push the head down. */}
+      {!complete ? <BannerSliderPlace banners={everyPage} aspectRatio={firstBannerRatio(everyPage)} /> : null}
       {partner ? <PartnerHead partner={partner} /> : null}
       <ProductPicture product={product} />
       <ProductOffer
