@@ -112,8 +112,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       ) : (
         <>
           {promotions}
-          {dealsHeld ? <HeldBackSpace /> : null}
-          {dealsHeld ? null : topDeals}
+          {dealsHeld ? <HeldBackSpace /> : topDeals}
           <PopularProducts products={products} navigation={navigation} banners={banners} />
           <RecentlyViewedSection navigation={navigation} refresh={refresh} isSummerOccasion={summer} />
           <MyShopsSection navigation={navigation} isSummerOccasion={summer} />

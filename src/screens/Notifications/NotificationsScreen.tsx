@@ -35,8 +35,9 @@ export function NotificationsScreen({ navigation }: Props) {
   const ground = { backgroundColor: summer ? config.colors.white : config.colors.default_bg };
   return (
     <View style={[styles.screen, ground]} testID="screen-Notifications">
-      {held ? <HeldBackSpace /> : null}
-      {held ? null : (
+      {held ? (
+        <HeldBackSpace />
+      ) : (
         <NotificationsList
           notifications={notifications}
           // Only on an opaque ground does the browser scroll the list without painting it again.
