@@ -198,6 +198,24 @@ describe('useDynamoQueryAll', () => {
     expect([...ids].sort()).toEqual(storedIds());
   });
 
+  it('never reads as answered with nothing in the pass that brings a new request', async () => {
+    const seen: { key: string; loading: boolean; data: unknown }[] = [];
+    const { result, rerender } = renderHook(
+      ({ request }: { request: QueryRequest | false }) => {
+        const answer = useDynamoQueryAll(request);
+        seen.push({ key: request ? 'asked' : 'none', loading: answer.loading, data: answer.data });
+        return answer;
+      },
+      { initialProps: { request: false as QueryRequest | false } },
+    );
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    rerender({ request: { ...categoryPages(), Limit: 500 } });
+    await waitFor(() => expect(result.current.data).not.toBe(false), { timeout: 10_000 });
+    const asked = seen.filter((s) => s.key === 'asked');
+    expect(asked[0]).toMatchObject({ loading: true, data: false });
+    expect(asked.filter((s) => !s.loading && s.data === false)).toEqual([]);
+  });
+
   it('asks for no further page once its owner is gone', async () => {
     const request = categoryPages();
     const { result, unmount } = renderHook(() => useDynamoQueryAll(request));

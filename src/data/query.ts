@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import {
   type AttributeValue,
   type QueryRequest,
@@ -110,12 +112,17 @@ export function useDynamoQueryAll(
   refresh: unknown = false,
   debug = true,
 ): PagedResult {
+  const key = request ? requestKey.query(request) : undefined;
   // A first page read ahead is the result from the first drawing on.
-  const fresh = useFreshStart<QueryResult>(request ? requestKey.query(request) : undefined);
+  const fresh = useFreshStart<QueryResult>(key);
   const asResult = (page: QueryResult | undefined) => page && { ...page, loading: page.moreToLoad === true };
   const initial = asResult(fresh.atFirst) ?? LOADING;
   const late = () => asResult(fresh.late());
-  return useReactiveQuery<PagedResult>(initial, request, refresh, async ({ apply, isCurrent, first }) => {
+  // The request whose reading has begun. In the pass that brings a new request the result is
+  // still the last request's: it counts as loading then, not as the new one's answer.
+  const [begun, setBegun] = useState(key);
+  const result = useReactiveQuery<PagedResult>(initial, request, refresh, async ({ apply, isCurrent, first }) => {
+    setBegun(key);
     if (!request) return apply(NOTHING);
     const log = getLogFunc('useDynamoQuery', debug);
     // The first run starts from the initial result, which is loading or the page read ahead.
@@ -140,4 +147,5 @@ export function useDynamoQueryAll(
       startKey = page.lastEvaluatedKey;
     }
   }, late);
+  return begun === key || result.loading ? result : { ...result, loading: true };
 }
