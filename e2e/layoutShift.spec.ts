@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { someDeal } from './audit';
 import { control, resetSandbox, seedRegisteredUser } from './sandbox';
 
 // Google's line between a good and a page that needs work.
@@ -27,7 +28,7 @@ async function watchShifts(page: Page) {
   };
 }
 
-const PAGES: { name: string; path: string; drawn: (page: Page) => Promise<void> }[] = [
+const PAGES: { name: string; path: string | ((page: Page) => Promise<string>); drawn: (page: Page) => Promise<void> }[] = [
   { name: 'Home', path: '/', drawn: (page) => expect(page.getByTestId('promo-sliders')).toBeVisible() },
   {
     name: 'a category',
@@ -42,6 +43,12 @@ const PAGES: { name: string; path: string; drawn: (page: Page) => Promise<void> 
     path: `/#open=ProductList&params=${encodeURIComponent(JSON.stringify({ filters: { category: 1, customSort: true }, title: 'Technik & Elektronik', parentCategory: 'Technik & Elektronik' }))}`,
     drawn: (page) => expect(page.getByTestId('screen-ProductList').getByTestId('filter-selection')).toBeVisible(),
   },
+  {
+    // By its link the page is drawn from the product's read; its partner comes a read later.
+    name: 'a product page',
+    path: async (page) => `/deal/deal-${(await someDeal(page)).pk}`,
+    drawn: (page) => expect(page.getByTestId('product-screen').getByRole('img', { name: /^Logo / })).toBeVisible(),
+  },
 ];
 
 for (const summer of [false, true]) {
@@ -55,7 +62,7 @@ for (const summer of [false, true]) {
     for (const { name, path, drawn } of PAGES) {
       test(`${name} stands still while its banners and sections arrive`, async ({ page }) => {
         const shifted = await watchShifts(page);
-        await page.goto(path);
+        await page.goto(typeof path === 'string' ? path : await path(page));
         await drawn(page);
         // Whatever is still on its way has come by now; shifts are counted, not timed.
         await page.waitForTimeout(3000);

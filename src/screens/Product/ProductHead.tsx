@@ -9,11 +9,15 @@ import { buyLabel, discountLabel } from './labels';
 const ratioOf = (size: unknown) =>
   Array.isArray(size) && size[0] > 0 && size[1] > 0 ? (size[1] as number) / (size[0] as number) : null;
 
+// Logos are mostly twice as wide as high: the ratio for a logo whose size is not known (yet).
+const LOGO_RATIO = 0.5;
+const LOGO_WIDTH = config.width * 0.4;
+
 /** The partner's logo (40 % of the width, at its own ratio) and name. */
 export function PartnerHead({ partner }: { partner: StoredPartner }) {
   const logo = partner.logo?._links?.thumbnail;
-  const ratio = ratioOf(partner.logo?._size?.thumbnail) ?? 0.5;
-  const width = config.width * 0.4;
+  const ratio = ratioOf(partner.logo?._size?.thumbnail) ?? LOGO_RATIO;
+  const width = LOGO_WIDTH;
   return (
     <View style={styles.partner}>
       {logo ? (
@@ -26,6 +30,21 @@ export function PartnerHead({ partner }: { partner: StoredPartner }) {
       ) : null}
       <Gotham weight="900" style={styles.partnerTitle}>
         {String(partner.title ?? '').toUpperCase()}
+      </Gotham>
+    </View>
+  );
+}
+
+/**
+ * The partner head's place while the partner is being read, as high as a common logo and
+ * one line of name, so that its arrival does not push the picture and prices down.
+ */
+export function PartnerHeadPlace() {
+  return (
+    <View style={styles.partner} aria-hidden testID="partner-head-place">
+      <View style={{ width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_RATIO }} />
+      <Gotham weight="900" style={styles.partnerTitle}>
+        {'\u00a0'}
       </Gotham>
     </View>
   );

@@ -12,7 +12,7 @@ import { buyProduct, copyVoucher, goToShop, routeToStore } from './actions';
 import { DealActions } from './DealActions';
 import { MoreDeals } from './MoreDeals';
 import { DescriptionBlock, PartnerBlock } from './PartnerBlock';
-import { PartnerHead, ProductOffer, ProductPicture, VoucherBox } from './ProductHead';
+import { PartnerHead, PartnerHeadPlace, ProductOffer, ProductPicture, VoucherBox } from './ProductHead';
 import { RememberView } from './RememberView';
 import { StoresSection } from './StoresSection';
 import { Unavailable } from './Unavailable';
@@ -59,7 +59,7 @@ export function ProductScreen({ navigation, route }: ProductScreenProps) {
       ) : null}
       {/* Its place is kept in the first pass, so the slider does not push the head down. */}
       {!complete ? <BannerSliderPlace banners={everyPage} aspectRatio={firstBannerRatio(everyPage)} /> : null}
-      {partner ? <PartnerHead partner={partner} /> : null}
+      {partner ? <PartnerHead partner={partner} /> : page.partnerLoading ? <PartnerHeadPlace /> : null}
       <ProductPicture product={product} />
       <ProductOffer
         product={product}

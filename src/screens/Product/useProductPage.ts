@@ -87,6 +87,8 @@ export function useProductPage(param: unknown, record?: unknown) {
     product,
     banners,
     partner,
+    /** The partner is still being read: its head's place is kept. */
+    partnerLoading: partnerPk !== -1 && partnerQuery.loading,
     stores,
     moreDeals,
     userPosition,
