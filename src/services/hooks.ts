@@ -1,6 +1,6 @@
 // The reactive values that screens and widgets use.
 export { useCountdown } from './useCountdown';
-export type { Countdown, CountdownTarget } from './useCountdown';
+export type { Countdown, CountdownTarget, FollowShown } from './useCountdown';
 export { useRemoteJSON } from './useRemoteJSON';
 export type { RemoteDocumentState } from './useRemoteJSON';
 export { useEventState, useSummerSeason } from './useEventState';

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+
 import { act, render, renderHook, screen } from '../testing/render';
 
 import { CountDown } from '../components/CountDown';
@@ -33,18 +35,37 @@ describe('useCountdown', () => {
     expect(result.current.seconds).toBeLessThanOrEqual(0);
   });
 
-  it('does not tick while paused and catches up when resumed', () => {
+  it('does not tick while covered, draws nothing for covering it, and catches up when seen again', () => {
     const onEnd = jest.fn();
     const target = Date.now() + 1500;
-    const { result, rerender } = renderHook(({ paused }: { paused: boolean }) => useCountdown(target, onEnd, paused), {
-      initialProps: { paused: true },
+    let tell: (shown: boolean) => void = () => {};
+    const follow = (onChange: (shown: boolean) => void) => {
+      tell = onChange;
+      return () => {};
+    };
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useCountdown(target, onEnd, follow);
     });
+    act(() => tell(false));
+    const drawn = renders;
     act(() => jest.advanceTimersByTime(5000));
+    expect(renders).toBe(drawn);
     expect(onEnd).not.toHaveBeenCalled();
-    rerender({ paused: false });
+    act(() => tell(true));
     expect(result.current.seconds).toBeLessThan(0);
     act(() => jest.advanceTimersByTime(1000));
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start while its screen is covered at first', () => {
+    const onEnd = jest.fn();
+    const target = Date.now() + 10_000;
+    const follow = () => () => {};
+    const { result } = renderHook(() => useCountdown(target, onEnd, follow, false));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(result.current.seconds).toBe(10);
   });
 
   it('accepts date-time texts in Vienna time', () => {
@@ -73,5 +94,35 @@ describe('CountDown digits', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(onDayChange).toHaveBeenLastCalledWith(0);
     expect(onDayChange).toHaveBeenCalledTimes(2);
+  });
+
+  it("inside a screen stops while that screen is covered and goes on when it is shown again", () => {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    let focused = true;
+    const screenNavigation = {
+      isFocused: () => focused,
+      addListener: (type: 'focus' | 'blur', callback: () => void) => {
+        listeners[type].push(callback);
+        return () => {};
+      },
+    };
+    render(
+      <NavigationContext.Provider value={screenNavigation as never}>
+        <CountDown toDate={Date.now() + 30_500} />
+      </NavigationContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    const label = () => String(screen.getByTestId('countdown').getAttribute('aria-label'));
+    const before = label();
+    expect(before).toMatch(/29 Sekunden$/);
+    focused = false;
+    act(() => {
+      listeners.blur.forEach((l) => l());
+      jest.advanceTimersByTime(5000);
+    });
+    expect(label()).toBe(before);
+    focused = true;
+    act(() => listeners.focus.forEach((l) => l()));
+    expect(label()).toMatch(/24 Sekunden$/);
   });
 });

@@ -26,26 +26,51 @@ export function splitRemaining(ms: number): Countdown {
   };
 }
 
-/** Counts down to `target` once a second; calls `onEnd` when a tick finds it passed, then stops. */
-export function useCountdown(target: CountdownTarget, onEnd?: () => void, paused = false): Countdown {
+/** Tells `onChange` whether the countdown is seen (true) or covered (false); returns the stop. */
+export type FollowShown = (onChange: (shown: boolean) => void) => () => void;
+
+/**
+ * Counts down to `target` once a second; calls `onEnd` when a tick finds it passed, then stops.
+ * With `follow`, it stops ticking while covered, without drawing anything for that, and
+ * catches up as soon as it is seen again.
+ */
+export function useCountdown(target: CountdownTarget, onEnd?: () => void, follow?: FollowShown, shownAtFirst = true): Countdown {
   const millis = targetMillis(target);
   const [countdown, setCountdown] = useState(() => splitRemaining(millis - Date.now()));
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
   useEffect(() => {
-    setCountdown(splitRemaining(millis - Date.now()));
-    if (paused) return;
-    const id = setInterval(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let ended = false;
+    const stop = () => {
+      clearInterval(timer);
+      timer = undefined;
+    };
+    const tick = () => {
       const remaining = millis - Date.now();
       setCountdown(splitRemaining(remaining));
       if (remaining < 0) {
-        clearInterval(id);
+        ended = true;
+        stop();
         if (typeof onEndRef.current === 'function') onEndRef.current();
       }
-    }, 1000);
-    return () => clearInterval(id);
-  }, [millis, paused]);
+    };
+    const start = () => {
+      if (ended || timer !== undefined) return;
+      setCountdown(splitRemaining(millis - Date.now()));
+      timer = setInterval(tick, 1000);
+    };
+    if (shownAtFirst) start();
+    else setCountdown(splitRemaining(millis - Date.now()));
+    const unfollow = follow?.((shown) => (shown ? start() : stop()));
+    return () => {
+      stop();
+      unfollow?.();
+    };
+    // Whether it is seen at first counts only when the countdown starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [millis, follow]);
 
   return countdown;
 }

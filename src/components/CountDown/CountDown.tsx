@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
 import { config } from '../../services';
-import { type CountdownTarget, type FocusSource, useCountdown, useSummerSeason, useTextOn } from '../../services/hooks';
+import { type CountdownTarget, type FocusSource, type FollowShown, useCountdown, useSummerSeason, useTextOn } from '../../services/hooks';
 import { followFocus } from '../../navigation/focusedUntilPainted';
 import { groupDigits } from './digits';
 import { type CountDownColors, makeStyles, palette } from './styles';
@@ -55,15 +56,16 @@ export function CountDown({
   style,
 }: CountDownProps) {
   const summer = useSummerSeason();
-  const [paused, setPaused] = useState(false);
-
-  useEffect(() => {
-    if (!navigation) return;
-    // Paused a painted frame after the blur, so the screen opened on top is drawn first.
-    return followFocus(navigation, (focused) => setPaused(!focused));
-  }, [navigation]);
-
-  const countdown = useCountdown(toDate, onEnd, paused);
+  // Inside a screen it follows that screen's focus: a covered one, or one in a tab not
+  // shown, does not tick. It stops a painted frame after the blur, so the screen opened on
+  // top is drawn first.
+  const screen = useContext(NavigationContext);
+  const focus: FocusSource | undefined = navigation ?? screen;
+  const follow = useMemo<FollowShown | undefined>(
+    () => (focus ? (onChange) => followFocus(focus, onChange) : undefined),
+    [focus],
+  );
+  const countdown = useCountdown(toDate, onEnd, follow, focus?.isFocused?.() ?? true);
 
   const onDayChangeRef = useRef(onDayChange);
   onDayChangeRef.current = onDayChange;
