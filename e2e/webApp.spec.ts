@@ -120,6 +120,11 @@ test.describe('a deploy', () => {
   });
 
   test('B’s worker takes over at the next start, fetches only what changed, and an offline start serves B', async ({ page, context }) => {
+    // Requests of the page and its workers still open, for the diagnosis below: the old worker may be holding one.
+    const open = new Set<import('@playwright/test').Request>();
+    context.on('request', (r) => open.add(r));
+    context.on('requestfinished', (r) => open.delete(r));
+    context.on('requestfailed', (r) => open.delete(r));
     const a = await build('A');
     const b = await build('B', { 'robots.txt': ROBOTS });
     deploy(a.dir);
@@ -159,7 +164,10 @@ test.describe('a deploy', () => {
           const state = (worker: ServiceWorker | null | undefined) => worker?.state ?? null;
           return { controller: state(navigator.serviceWorker.controller), installing: state(registration?.installing), waiting: state(registration?.waiting), active: state(registration?.active) };
         });
-        throw new Error(`${error.message}\nworkers: ${JSON.stringify(workers)}\nserved since the deploy: ${served.join(' ')}`);
+        const pending = [...open].map((r) => `${r.method()} ${r.url()}${r.serviceWorker() ? ' (by a worker)' : ''}`);
+        throw new Error(
+          `${error.message}\nworkers: ${JSON.stringify(workers)}\nserved since the deploy: ${served.join(' ')}\nrequests still open: ${pending.join(' ') || 'none'}`,
+        );
       });
     // Of B's files only the changed page and robots.txt came over the wire; the unchanged ones were kept.
     expect(b.files.length).toBeGreaterThan(40);
