@@ -25,7 +25,15 @@ const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf
 const APP = `http://127.0.0.1:${SANDBOX_PORTS.web}/`;
 
 /** Where a result counts as seen: selectors of elements that must all be visible. */
-type Result = { name: string; all: string[]; picture?: boolean; checked?: boolean; value?: string };
+type Result = {
+  name: string;
+  all: string[];
+  picture?: boolean;
+  checked?: boolean;
+  value?: string;
+  /** Drawn in the page counts, below the screen's edge or under the tab bar too: the page is laid out so. */
+  inPage?: boolean;
+};
 
 /** A page that reads the store; the results in `drawnFirst` wait for none of its reads. */
 type StoreGoal = { drawnFirst: string[] };
@@ -61,7 +69,8 @@ const INTERACTIONS: Interaction[] = [
     prepare: (page) => page.locator('[data-testid="popular-products"] [data-testid^="product-"]').first().waitFor(),
     act: (page) => page.locator('[data-testid="popular-products"] [data-testid^="product-"]').first().click(),
     results: [
-      { name: 'title and prices', all: ['[data-testid="product-screen"] [role="heading"]', '[data-testid="product-prices"]'] },
+      // On a 844 px screen the prices sit under the tab bar once the partner's head is above them.
+      { name: 'title and prices', all: ['[data-testid="product-screen"] [role="heading"]', '[data-testid="product-prices"]'], inPage: true },
       { name: 'picture', all: ['[data-testid="product-screen"] img'], picture: true },
       { name: 'partner', all: ['[data-testid="product-screen"] [aria-label^="Logo "]'] },
     ],
@@ -119,7 +128,8 @@ const INSTRUMENT = `
     if (els.length === 0) return false;
     // "All" entries: each wholly inside the viewport's width, so a slide-in has ended.
     const inside = (el) => { const r = el.getBoundingClientRect(); return r.left >= -0.5 && r.right <= innerWidth + 0.5; };
-    const ok = (el) => visible(el) && (!every || inside(el))
+    const drawn = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }); };
+    const ok = (el) => (result.inPage ? drawn(el) : visible(el)) && (!every || inside(el))
       && (!result.picture || (el.complete && el.naturalWidth > 0))
       && (!result.checked || el.getAttribute('aria-checked') === 'true')
       && (result.value === undefined || (el.value || '').includes(result.value));
