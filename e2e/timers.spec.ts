@@ -43,3 +43,29 @@ for (const { name, phase, registered, shown } of screens) test(`one phase timer 
   console.log(`phase timers on ${name}: ${timers.live} live, ${timers.started} started`);
   expect(timers.live).toBe(1);
 });
+
+test("Home's countdowns tick while it is shown, hold still under another tab, and catch up on return", async ({ page, request }) => {
+  await control(request, 'POST', '/phase', { phase: 'during' });
+  await seedRegisteredUser(page);
+  await page.goto('/');
+  const onHome = page.getByTestId('screen-Home').getByTestId('countdown');
+  await expect(onHome.first()).toBeVisible();
+  const labels = () => onHome.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const shown = await labels();
+  expect(shown.length).toBeGreaterThan(0);
+  await expect.poll(async () => (await labels()).every((label, i) => label !== shown[i])).toBe(true);
+
+  await page.getByTestId('tab-Shops').click();
+  await expect(page.getByTestId('screen-Shops').getByRole('heading').first()).toBeVisible();
+  // They stop a painted frame after the tab is left. The header's countdown, on no screen, goes on.
+  await page.waitForTimeout(300);
+  const header = page.getByTestId('header').getByTestId('countdown');
+  const covered = await labels();
+  const headerBefore = await header.getAttribute('aria-label');
+  await page.waitForTimeout(2500);
+  expect(await labels()).toEqual(covered);
+  expect(await header.getAttribute('aria-label')).not.toBe(headerBefore);
+
+  await page.getByTestId('tab-Home').click();
+  await expect.poll(async () => (await labels()).every((label, i) => label !== covered[i])).toBe(true);
+});
