@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   type AttributeValue,
   type QueryRequest,
@@ -85,6 +83,9 @@ export async function fetchQueryResult(request: QueryRequest, log: LogFunc = dis
 }
 
 const LOADING: QueryResult = { loading: true, data: false };
+// The last request's result, while a new request's reading has not begun: loading, not
+// answered with nothing; its records stay visible.
+const stillLoading = (last: QueryResult): QueryResult => (last.loading ? last : { ...last, loading: true });
 const NOTHING: QueryResult = { loading: false, data: false };
 
 /** One page of a store query, as a reactive query. A request of false fetches nothing. */
@@ -112,17 +113,12 @@ export function useDynamoQueryAll(
   refresh: unknown = false,
   debug = true,
 ): PagedResult {
-  const key = request ? requestKey.query(request) : undefined;
   // A first page read ahead is the result from the first drawing on.
-  const fresh = useFreshStart<QueryResult>(key);
+  const fresh = useFreshStart<QueryResult>(request ? requestKey.query(request) : undefined);
   const asResult = (page: QueryResult | undefined) => page && { ...page, loading: page.moreToLoad === true };
   const initial = asResult(fresh.atFirst) ?? LOADING;
   const late = () => asResult(fresh.late());
-  // The request whose reading has begun. In the pass that brings a new request the result is
-  // still the last request's: it counts as loading then, not as the new one's answer.
-  const [begun, setBegun] = useState(key);
-  const result = useReactiveQuery<PagedResult>(initial, request, refresh, async ({ apply, isCurrent, first }) => {
-    setBegun(key);
+  return useReactiveQuery<PagedResult>(initial, request, refresh, async ({ apply, isCurrent, first }) => {
     if (!request) return apply(NOTHING);
     const log = getLogFunc('useDynamoQuery', debug);
     // The first run starts from the initial result, which is loading or the page read ahead.
@@ -146,6 +142,5 @@ export function useDynamoQueryAll(
       if (!isCurrent()) return;
       startKey = page.lastEvaluatedKey;
     }
-  }, late);
-  return begun === key || result.loading ? result : { ...result, loading: true };
+  }, late, stillLoading);
 }

@@ -36,12 +36,19 @@ export function useReactiveQuery<T>(
   refresh: unknown,
   run: (query: QueryRun<T>) => void | Promise<void>,
   late?: () => T | undefined,
+  /**
+   * The result as it reads while it still answers the last request: in the pass that brings
+   * a new request, before that request's run has begun. Without it that pass shows the last result as it is.
+   */
+  stale?: (last: T) => T,
 ): T {
   const [result, setResult] = useState<T>(initial);
   const latestRun = useRef(run);
   const generation = useRef(0);
   const alive = useRef(false);
   const text = jsonText(request);
+  // The request, by content, whose run has begun.
+  const [begun, setBegun] = useState(text);
 
   useLayoutEffect(() => {
     latestRun.current = run;
@@ -74,10 +81,14 @@ export function useReactiveQuery<T>(
       first: id === 1,
     };
     Promise.resolve()
-      .then(() => latestRun.current(query))
+      .then(() => {
+        // Drawn with the run's first result.
+        setBegun(text);
+        return latestRun.current(query);
+      })
       .catch((error: unknown) => log('Query run failed', error));
     // `request` is compared by identity and `text` by content: either change reruns.
   }, [request, text, refresh]);
 
-  return result;
+  return stale && begun !== text ? stale(result) : result;
 }

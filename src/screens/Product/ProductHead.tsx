@@ -17,7 +17,6 @@ const LOGO_WIDTH = config.width * 0.4;
 export function PartnerHead({ partner }: { partner: StoredPartner }) {
   const logo = partner.logo?._links?.thumbnail;
   const ratio = ratioOf(partner.logo?._size?.thumbnail) ?? LOGO_RATIO;
-  const width = LOGO_WIDTH;
   return (
     <View style={styles.partner}>
       {logo ? (
@@ -25,7 +24,7 @@ export function PartnerHead({ partner }: { partner: StoredPartner }) {
           source={{ uri: logo }}
           accessibilityLabel={`Logo ${partner.title}`}
           resizeMode="contain"
-          style={{ width, height: width * ratio }}
+          style={{ width: LOGO_WIDTH, height: LOGO_WIDTH * ratio }}
         />
       ) : null}
       <Gotham weight="900" style={styles.partnerTitle}>
